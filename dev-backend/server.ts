@@ -1,0 +1,26 @@
+import { serve, type ServerType } from '@hono/node-server';
+
+import { createApp } from './app';
+
+export interface RunningBackend {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in back-end on loopback only. Port 0 picks a free port. */
+export function startBackend(port = 8787): Promise<RunningBackend> {
+  const app = createApp();
+  return new Promise((resolve) => {
+    const server: ServerType = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+      resolve({
+        url: `http://127.0.0.1:${info.port}/`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+if (require.main === module) {
+  const port = Number(process.env.BACKEND_PORT ?? 8787);
+  void startBackend(port).then((b) => console.log(`stand-in back-end on ${b.url}`));
+}

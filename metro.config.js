@@ -1,0 +1,32 @@
+// Metro: SVG files as components, the SQLite wasm asset for the web build, and the
+// cross-origin isolation headers that expo-sqlite needs on web (the dev server sends
+// the HTML page before Metro's middleware, so the headers are added at writeHead).
+const http = require('http');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const { transformer, resolver } = config;
+
+config.transformer = {
+  ...transformer,
+  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+};
+config.resolver = {
+  ...resolver,
+  assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
+  sourceExts: [...resolver.sourceExts, 'svg'],
+};
+
+const writeHead = http.ServerResponse.prototype.writeHead;
+if (!writeHead.__isolated) {
+  http.ServerResponse.prototype.writeHead = function (...args) {
+    if (!this.headersSent) {
+      this.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+      this.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    }
+    return writeHead.apply(this, args);
+  };
+  http.ServerResponse.prototype.writeHead.__isolated = true;
+}
+
+module.exports = config;

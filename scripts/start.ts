@@ -1,0 +1,36 @@
+// `npm start`: the stand-in back-end on loopback and the web app pointed at it.
+import { spawn } from 'node:child_process';
+
+import { startBackend } from '../dev-backend/server';
+
+async function run(): Promise<void> {
+  const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+  const webPort = Number(process.env.WEB_PORT ?? 8081);
+  const backend = await startBackend(backendPort);
+  console.log(`Stand-in back-end: ${backend.url}`);
+  const child = spawn(
+    'npx',
+    ['expo', 'start', '--web', '--offline', '--port', String(webPort)],
+    {
+      stdio: ['inherit', 'pipe', 'inherit'],
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: backend.url, BROWSER: 'none', CI: '1' },
+    },
+  );
+  let announced = false;
+  child.stdout.on('data', (chunk: Buffer) => {
+    process.stdout.write(chunk);
+    if (!announced && /Waiting on|Web is waiting|localhost:\d+/.test(chunk.toString())) {
+      announced = true;
+      console.log(`\nLUMIVERA is served at http://localhost:${webPort}/ (open it in a browser)\n`);
+    }
+  });
+  const stop = () => {
+    child.kill('SIGINT');
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  child.on('exit', (code) => void backend.close().then(() => process.exit(code ?? 0)));
+}
+
+void run();
