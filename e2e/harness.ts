@@ -9,7 +9,7 @@ import { serveWeb } from '../scripts/serve_web';
 
 /** The back-end port the e2e web build was exported against (see e2e/run.ts). */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
-export const WEB_DIR = path.resolve(__dirname, '..', 'dist-e2e');
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 export const SHOTS_DIR = path.resolve(__dirname, '..', 'e2e-shots');
 
 export function findChromium(): string {
