@@ -1,9 +1,29 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-/** The stand-in back-end's HTTP application. Routes are added per area. */
-export function createApp(): Hono {
-  const app = new Hono();
+import { type App, type AppEnv, requireToken, type RouteArea } from './http';
+import { accountRoutes } from './routes/account';
+import { cardRoutes } from './routes/cards';
+import { customerRoutes } from './routes/customers';
+import { fileRoutes } from './routes/files';
+import { testHookRoutes } from './routes/test_hooks';
+import { BackendState } from './state';
+
+/**
+ * Each area registers its routes from its own file (dev-backend/routes/<area>.ts exporting a
+ * `RouteArea`) on the shared state; add new areas to this list.
+ */
+const AREAS: readonly RouteArea[] = [
+  testHookRoutes,
+  fileRoutes,
+  accountRoutes,
+  customerRoutes,
+  cardRoutes,
+];
+
+/** The stand-in back-end's HTTP application over one in-memory state. */
+export function createApp(state: BackendState = new BackendState()): App {
+  const app = new Hono<AppEnv>();
   app.use(
     '*',
     cors({
@@ -17,5 +37,7 @@ export function createApp(): Hono {
     c.header('Cross-Origin-Resource-Policy', 'cross-origin');
   });
   app.get('/health', (c) => c.text('ok'));
+  app.use('/rest/*', requireToken(state));
+  for (const area of AREAS) area(app, state);
   return app;
 }

@@ -13,6 +13,8 @@ export interface LogSink {
 export const SECRET_KEYS: readonly string[] = [
   'access_token',
   'refresh_token',
+  'accesstoken',
+  'refreshtoken',
   'password',
   'old_password',
   'new_password',

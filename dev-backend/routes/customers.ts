@@ -1,0 +1,7 @@
+// customers routes of the stand-in back-end.
+import type { RouteArea } from '../http';
+
+export const customerRoutes: RouteArea = (app, state) => {
+  void app;
+  void state;
+};

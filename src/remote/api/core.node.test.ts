@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { captureLog } from '../../app/logger';
+import {
+  createApiFixture,
+  settle,
+  type ApiFixture,
+} from '../../../test/support/api_fixture';
+import {
+  multipartParts,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
+import {
+  decodeBody,
+  errorText,
+  from,
+  type FailureRule,
+  type HttpOutcome,
+  replyFails,
+} from './core';
+import { appendFilePart } from './multipart';
+
+let server: ScriptedServer;
+let fx: ApiFixture;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.reset();
+  fx = await createApiFixture(server.url, {} as never);
+});
+
+describe('failure rule', () => {
+  const cases: [string, string, FailureRule, boolean][] = [
+    // [reply text, label, rule, fails]
+    ['{"error":"Bad input"}', 'error member', 'errorMember', true],
+    ['{"errors":{"email":["taken"]}}', 'errors member', 'errorMember', true],
+    ['{"error":null,"id":1}', 'null error member', 'errorMember', false],
+    ['{"error":false}', 'false error member', 'errorMember', false],
+    ['{"error":""}', 'empty error member', 'errorMember', false],
+    ['{"errors":[]}', 'empty errors list', 'errorMember', false],
+    ['{"errors":{}}', 'empty errors object', 'errorMember', false],
+    ['[{"id":1,"first_name":"Terror"}]', 'customer named Terror', 'errorMember', false],
+    ['{"id":3,"description":"no error here"}', 'card mentioning an error', 'errorMember', false],
+    ['{"user":{"name":"error"},"access_token":"x"}', 'user named error', 'errorMember', false],
+    ['Internal error', 'plain text with error', 'errorMember', true],
+    ['"Some error"', 'JSON string with error', 'errorMember', true],
+    ['OK', 'plain text', 'errorMember', false],
+    ['{"error":"x"}', 'error member, registration test', 'errorsMember', false],
+    ['{"errors":{"email":["taken"]}}', 'errors member, registration test', 'errorsMember', true],
+    ['{"success":false}', 'success false', 'successFalse', true],
+    ['{"success":"false"}', 'success text false', 'successFalse', false],
+    ['{}', 'no success', 'successFalse', false],
+    ['{"success":true}', 'success true, not-true test', 'successNotTrue', false],
+    ['{"success":1}', 'success 1, not-true test', 'successNotTrue', true],
+    ['{}', 'no success, not-true test', 'successNotTrue', true],
+    ['{"status":"Error"}', 'status Error', 'statusError', true],
+    ['{"status":"FAILED"}', 'status FAILED', 'statusError', true],
+    ['{"status":"ok","message":"error"}', 'status ok', 'statusError', false],
+    ['[{"status":"error"}]', 'first entry status error', { firstEntry: 'statusError' }, true],
+    ['[{"status":"ok"},{"status":"error"}]', 'second entry only', { firstEntry: 'statusError' }, false],
+    ['[{"errors":"bad phone"}]', 'import entry with errors', { firstEntry: 'errorMember' }, true],
+    ['{"error":"x"}', 'no test', 'none', false],
+  ];
+  test.each(cases)('%s (%s)', (text, _label, rule, fails) => {
+    expect(replyFails(decodeBody(200, text), rule)).toBe(fails);
+  });
+});
+
+describe('error text sources', () => {
+  const ok = (text: string): HttpOutcome => ({ kind: 'reply', reply: decodeBody(200, text) });
+  const bad = (status: number, text: string): HttpOutcome => ({
+    kind: 'errorStatus',
+    reply: decodeBody(status, text),
+    description: `Request failed with status code ${status}`,
+  });
+  const none: HttpOutcome = { kind: 'noReply', description: 'connect ECONNREFUSED (ECONNREFUSED)' };
+
+  const cases: [string, HttpOutcome, ReturnType<typeof from.reply>, string][] = [
+    ["the reply's key", ok('{"error":"Bad"}'), from.reply('error'), 'Bad'],
+    ['key holds a number → whole text', ok('{"error":500}'), from.reply('error'), '{"error":500}'],
+    ['key holds null → whole text', ok('{"message":null,"error":"x"}'), from.reply('message'), '{"message":null,"error":"x"}'],
+    ['reply not an object → whole text', ok('Fatal error'), from.reply('error'), 'Fatal error'],
+    ['a path into the reply', ok('{"errors":{"to":["bad number"]}}'), from.reply(['errors', 'to', 0]), 'bad number'],
+    ['first entry of a list', ok('[{"message":"m0"},{"message":"m1"}]'), from.reply([0, 'message']), 'm0'],
+    ['whole reply text', ok('{"error":"x"}'), from.replyText, '{"error":"x"}'],
+    ['error body key', bad(404, '{"name":"Not Found"}'), from.errorBody('name'), 'Not Found'],
+    ['error body key missing → description', bad(500, '{"x":1}'), from.errorBody('name'), 'Request failed with status code 500'],
+    ['error body is HTML → description', bad(502, '<html><body>Bad gateway</body></html>'), from.errorBody('message'), 'Request failed with status code 502'],
+    ['error reply text', bad(422, '{"field":"bad"}'), from.errorReplyText, '{"field":"bad"}'],
+    ['empty error reply text → description', bad(500, ''), from.errorReplyText, 'Request failed with status code 500'],
+    ['no reply, error body source → description', none, from.errorBody('name'), 'connect ECONNREFUSED (ECONNREFUSED)'],
+    ['no reply, error reply text → description', none, from.errorReplyText, 'connect ECONNREFUSED (ECONNREFUSED)'],
+    ['description of an error status', bad(403, '{"name":"Forbidden"}'), from.description, 'Request failed with status code 403'],
+    ['fixed text', ok('{"success":false}'), from.fixed(() => 'error'), 'error'],
+    [
+      'a whole reply is redacted',
+      ok('{"access_token":"abc123456","error":3}'),
+      from.reply('error'),
+      '{"access_token":"[withheld]","error":3}',
+    ],
+  ];
+  test.each(cases)('%s', (_label, outcome, source, expected) => {
+    expect(errorText(outcome, source)).toBe(expected);
+  });
+
+  test('an empty source falls back to a non-empty text', () => {
+    expect(errorText(ok(''), from.replyText)).not.toBe('');
+    expect(errorText(ok('{"success":false}'), from.fixed(() => ''))).not.toBe('');
+  });
+});
+
+describe('request hook', () => {
+  test('reads the token anew for every request; no token → no Authorization header', async () => {
+    server.on('GET /rest/users/7/handle-qr', { body: { success: true } });
+    await fx.api.handleQrCode(7);
+    await fx.secureStore.setItem('access_token', 'first-token');
+    await fx.api.handleQrCode(7);
+    await fx.secureStore.setItem('access_token', 'second-token');
+    await fx.api.handleQrCode(7);
+    await fx.secureStore.deleteItem('access_token');
+    await fx.api.handleQrCode(7);
+    const auth = server.requests.map((r) => r.headers.authorization);
+    expect(auth).toEqual([undefined, 'Bearer first-token', 'Bearer second-token', undefined]);
+    expect(server.requests.every((r) => r.headers.accept === 'application/json')).toBe(true);
+  });
+
+  test('a multipart upload leaves the next JSON request with the JSON content type', async () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'api-')), 'photo.jpg');
+    fs.writeFileSync(file, 'jpeg-bytes');
+    server.on('POST /rest/upload', { body: { success: true } });
+    server.on('POST /rest/json', { body: { success: true } });
+    const upload = fx.api.core.call({
+      method: 'POST',
+      url: fx.api.core.rest('upload'),
+      form: async () => {
+        const form = new FormData();
+        await appendFilePart(form, 'BusinessCard[logoImageFile]', file);
+        return form;
+      },
+      httpError: from.errorReplyText,
+    });
+    const json = fx.api.core.call({
+      method: 'POST',
+      url: fx.api.core.rest('json'),
+      json: { a: 1 },
+      httpError: from.errorReplyText,
+    });
+    await Promise.all([upload, json]);
+    await fx.api.core.call({ method: 'POST', url: fx.api.core.rest('json'), json: { b: 2 }, httpError: from.errorReplyText });
+    const uploadReq = server.last('POST /rest/upload')!;
+    expect(uploadReq.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartParts(uploadReq)).toEqual([
+      { name: 'BusinessCard[logoImageFile]', filename: 'photo.jpg', contentType: 'application/octet-stream', text: 'jpeg-bytes' },
+    ]);
+    const jsonReqs = server.requests.filter((r) => r.path === '/rest/json');
+    expect(jsonReqs.map((r) => r.headers['content-type'])).toEqual([
+      'application/json; charset=utf-8',
+      'application/json; charset=utf-8',
+    ]);
+    expect(jsonReqs.map((r) => r.json)).toEqual([{ a: 1 }, { b: 2 }]);
+  });
+
+  test('an unreadable upload file fails the call with a non-empty text and sends nothing', async () => {
+    const result = await fx.api.core.call({
+      method: 'POST',
+      url: fx.api.core.rest('upload'),
+      form: async () => {
+        const form = new FormData();
+        await appendFilePart(form, 'file', '/no/such/file.png');
+        return form;
+      },
+      httpError: from.errorReplyText,
+    });
+    expect(result.errorMessage).not.toBe('');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('no reply', () => {
+  test('a dropped connection is a failure with the description and no status line', async () => {
+    server.next({ drop: true });
+    const log = captureLog();
+    const result = await fx.api.addPushToken('push-token-123456');
+    log.restore();
+    expect(result.errorMessage).not.toBe('');
+    expect(result.data).toBeUndefined();
+    expect(log.lines.filter((l) => /^\d{3}$/.test(l))).toEqual([]);
+  });
+
+  test('an error status prints its status code', async () => {
+    server.next({ status: 500, body: { error: 'boom' } });
+    const log = captureLog();
+    const result = await fx.api.addPushToken('push-token-123456');
+    log.restore();
+    expect(result.errorMessage).toBe('boom');
+    expect(log.lines).toContain('500');
+  });
+});
+
+describe('refused-token sign-out', () => {
+  const REFUSED = 'Invalid username and password combination';
+  const cases: [string, number, unknown, string | null, number][] = [
+    // [label, status, body, stored token, sign-outs]
+    ['401 with a token stored', 401, { name: 'Unauthorized', message: 'Your request was made with invalid credentials.' }, 'tok-1234', 1],
+    ['401 with an empty token stored', 401, { name: 'Unauthorized' }, '', 1],
+    ['401 carrying the refused sign-in sentence', 401, { name: 'Unauthorized', message: REFUSED }, 'tok-1234', 0],
+    ['401 without a token', 401, { name: 'Unauthorized' }, null, 0],
+    ['403 with a token', 403, { name: 'Forbidden' }, 'tok-1234', 0],
+    ['500 with a token', 500, { name: 'Internal Server Error' }, 'tok-1234', 0],
+  ];
+  test.each(cases)('%s', async (_label, status, body, token, expected) => {
+    if (token !== null) await fx.secureStore.setItem('access_token', token);
+    server.next({ status, body });
+    const result = await fx.api.handleQrCode(7);
+    await settle();
+    expect(result.errorMessage).not.toBe('');
+    expect(fx.logouts()).toBe(expected);
+  });
+
+  test('no reply never signs out', async () => {
+    await fx.secureStore.setItem('access_token', 'tok-1234');
+    server.next({ drop: true });
+    await fx.api.handleQrCode(7);
+    await settle();
+    expect(fx.logouts()).toBe(0);
+  });
+
+  test('ten concurrent refused replies start exactly one sign-out', async () => {
+    await fx.secureStore.setItem('access_token', 'tok-1234');
+    fx.setLogout(() => settle(5)); // a sign-out that does not clear the store at once
+    server.on('GET /rest/users/7/handle-qr', { status: 401, body: { name: 'Unauthorized' } });
+    const results = await Promise.all(Array.from({ length: 10 }, () => fx.api.handleQrCode(7)));
+    await settle(50);
+    expect(results.every((r) => r.errorMessage !== '')).toBe(true);
+    expect(fx.logouts()).toBe(1);
+  });
+
+  test("the sign-out's own push-token removal answered 401 starts no second sign-out", async () => {
+    await fx.secureStore.setItem('access_token', 'tok-1234');
+    server.on('GET /rest/users/7/handle-qr', { status: 401, body: { name: 'Unauthorized' } });
+    server.on('DELETE /rest/users/delete-push-token', { status: 401, body: { name: 'Unauthorized' } });
+    const dropped: unknown[] = [];
+    fx.setLogout(async () => {
+      // as the app's sign-out does: drop the push token first (its failure is only logged)
+      await fx.api.deletePushToken('push-token-123456').catch((e: unknown) => dropped.push(e));
+      await fx.secureStore.deleteItem('access_token');
+    });
+    await fx.api.handleQrCode(7);
+    await settle(100);
+    expect(dropped).toHaveLength(1);
+    expect(fx.logouts()).toBe(1);
+  });
+});

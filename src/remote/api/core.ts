@@ -1,0 +1,569 @@
+/**
+ * The core of the back-end client: the HTTP client with its hooks, the one failure rule, the
+ * one place that picks an error text, and `call`, the call pattern every operation follows.
+ *
+ * Hooks (every request and reply passes them in this order): the request log, then the app
+ * hook: request part (reads "access_token" anew and sets "Authorization" and "Accept"),
+ * response part (passes the reply on), error part (the refused-token sign-out, then passes the
+ * failure on unchanged).
+ */
+import {
+  AxiosError,
+  create as createHttpClient,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { t } from 'i18next';
+
+import { logger, redactText, registerSecret } from '../../app/logger';
+import { buildSettings } from '../../build_settings';
+import type { SecureStore } from '../../platform/secure_store';
+import { RepositoryResponse } from '../../model/repository_response';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the sign-out's own requests: a 401 to them never starts another sign-out. */
+    exemptFromSignOut?: boolean;
+  }
+}
+
+/** The platform's secure key-value store (the tokens live here). */
+export type SecureStoreLike = SecureStore;
+
+export interface ApiDeps<Db> {
+  readonly db: Db;
+  readonly secureStore: SecureStoreLike;
+  /** The app's current language code ("en" or "fr"). */
+  readonly getLocale: () => string;
+  /** The full sign-out, started (not awaited) when the back-end refuses the stored token. */
+  readonly logout: () => Promise<void>;
+}
+
+export const ACCESS_TOKEN = 'access_token';
+export const REFRESH_TOKEN = 'refresh_token';
+export const LOGIN_USERNAME = 'login_username';
+
+/** The sentence of a refused sign-in; a 401 carrying it never signs out. */
+export const REFUSED_SIGN_IN = 'Invalid username and password combination';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+// ---------------------------------------------------------------------------------------------
+// Replies
+
+/** A reply as the operations see it: the raw text and, when it is JSON, its decoded value. */
+export interface HttpReply {
+  readonly status: number;
+  /** The body as text: the JSON text of a JSON body, the plain text otherwise. */
+  readonly text: string;
+  /** True when `text` holds JSON. */
+  readonly isJson: boolean;
+  /** The decoded JSON value, or the text itself when the body is not JSON. */
+  readonly value: unknown;
+}
+
+/** What a request ended with. */
+export type HttpOutcome =
+  | { readonly kind: 'reply'; readonly reply: HttpReply }
+  | { readonly kind: 'errorStatus'; readonly reply: HttpReply; readonly description: string }
+  | { readonly kind: 'noReply'; readonly description: string };
+
+export function decodeBody(status: number, body: unknown): HttpReply {
+  const text = typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body);
+  try {
+    if (text.trim() !== '') return { status, text, isJson: true, value: JSON.parse(text) };
+  } catch {
+    // plain text
+  }
+  return { status, text, isJson: false, value: text };
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply's decoded object, or undefined when the reply is not a JSON object. */
+export function replyObject(reply: HttpReply): JsonObject | undefined {
+  return reply.isJson && isJsonObject(reply.value) ? reply.value : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The failure rule
+
+/**
+ * How a call tests a reply that came with a 2xx status:
+ * - "errorMember": a JSON object with a non-empty top-level "error" or "errors", or a plain
+ *   (non-JSON) text containing "error"; a JSON string counts as text;
+ * - "errorsMember": the same with "errors" only (registration);
+ * - "successFalse": the object's "success" is the JSON false;
+ * - "successNotTrue": the object's "success" is anything but the JSON true;
+ * - "statusError": the object's "status", lower-cased, is "error" or "failed";
+ * - "none": every 2xx reply is a success;
+ * - { firstEntry }: the rule applied to the first entry of a list reply.
+ */
+export type FailureRule =
+  | 'errorMember'
+  | 'errorsMember'
+  | 'successFalse'
+  | 'successNotTrue'
+  | 'statusError'
+  | 'none'
+  | { readonly firstEntry: FailureRule }
+  | { readonly anyOf: readonly FailureRule[] };
+
+function holdsSomething(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  if (isJsonObject(value)) return Object.keys(value).length > 0;
+  return true;
+}
+
+function failsValue(value: unknown, isJson: boolean, text: string, rule: FailureRule): boolean {
+  if (typeof rule === 'object') {
+    if ('anyOf' in rule) return rule.anyOf.some((r) => failsValue(value, isJson, text, r));
+    if (!Array.isArray(value) || value.length === 0) return false;
+    const first: unknown = value[0];
+    return failsValue(first, true, JSON.stringify(first) ?? '', rule.firstEntry);
+  }
+  switch (rule) {
+    case 'none':
+      return false;
+    case 'errorMember':
+    case 'errorsMember': {
+      const keys = rule === 'errorMember' ? ['error', 'errors'] : ['errors'];
+      const word = rule === 'errorMember' ? 'error' : 'errors';
+      if (!isJson || typeof value === 'string') return String(value).includes(word);
+      return isJsonObject(value) && keys.some((k) => holdsSomething(value[k]));
+    }
+    case 'successFalse':
+      return isJsonObject(value) && value.success === false;
+    case 'successNotTrue':
+      return !isJsonObject(value) || value.success !== true;
+    case 'statusError': {
+      if (!isJsonObject(value) || value.status === undefined) return false;
+      const status = String(value.status).toLowerCase();
+      return status === 'error' || status === 'failed';
+    }
+  }
+}
+
+/** The one failure rule: does this 2xx reply fail the call's test? */
+export function replyFails(reply: HttpReply, rule: FailureRule): boolean {
+  return failsValue(reply.value, reply.isJson, reply.text, rule);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Error texts
+
+/** A path into a decoded reply: object keys and list indexes. */
+export type JsonPath = readonly (string | number)[];
+
+/**
+ * Where an error text comes from:
+ * - reply: a member of the reply (a key, a path, or a picker); when it holds no text, or the
+ *   reply is no JSON object, the whole reply text;
+ * - replyText: the whole reply text;
+ * - errorBody: a member of the error reply read as JSON; when it holds no text, or the error
+ *   reply is no JSON object, the description of the failed request;
+ * - errorReplyText: the error reply's text (the description when there was no reply);
+ * - description: the HTTP layer's description of the failed request;
+ * - fixed: a fixed text.
+ */
+export type ErrorSource =
+  | { readonly reply: string | JsonPath | ((value: unknown) => unknown) }
+  | { readonly replyText: true }
+  | { readonly errorBody: string | JsonPath }
+  | { readonly errorReplyText: true }
+  | { readonly description: true }
+  | { readonly fixed: () => string };
+
+export const from = {
+  reply: (key: string | JsonPath | ((value: unknown) => unknown)): ErrorSource => ({ reply: key }),
+  replyText: { replyText: true } as ErrorSource,
+  errorBody: (key: string | JsonPath): ErrorSource => ({ errorBody: key }),
+  errorReplyText: { errorReplyText: true } as ErrorSource,
+  description: { description: true } as ErrorSource,
+  fixed: (text: () => string): ErrorSource => ({ fixed: text }),
+};
+
+export function readPath(value: unknown, path: string | JsonPath): unknown {
+  const steps = typeof path === 'string' ? [path] : path;
+  let current = value;
+  for (const step of steps) {
+    if (typeof step === 'number') {
+      if (!Array.isArray(current)) return undefined;
+      current = current[step];
+    } else {
+      if (!isJsonObject(current)) return undefined;
+      current = current[step];
+    }
+  }
+  return current;
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The generic text of a failure that has none of its own. */
+export function genericErrorText(): string {
+  // Before the translations are loaded i18next gives an empty text; the key stands in.
+  return t('error') || 'error';
+}
+
+/**
+ * The one place that picks an error text. Never empty; always passed through the log's
+ * redaction, so a text made from a whole reply never shows a token.
+ */
+export function errorText(outcome: HttpOutcome, source: ErrorSource): string {
+  const description = outcome.kind === 'reply' ? '' : outcome.description;
+  const reply = outcome.kind === 'noReply' ? undefined : outcome.reply;
+  let text: string | undefined;
+  if ('fixed' in source) {
+    text = source.fixed();
+  } else if ('description' in source) {
+    text = description;
+  } else if ('replyText' in source || 'errorReplyText' in source) {
+    text = reply ? textOf(reply.text) : undefined;
+    text ??= textOf(description);
+  } else if ('reply' in source) {
+    if (reply) {
+      const picked =
+        typeof source.reply === 'function'
+          ? reply.isJson
+            ? source.reply(reply.value)
+            : undefined
+          : replyObject(reply) !== undefined || Array.isArray(reply.value)
+            ? readPath(reply.value, source.reply)
+            : undefined;
+      text = textOf(picked) ?? textOf(reply.text);
+    }
+    text ??= textOf(description);
+  } else {
+    const body = reply ? (reply.isJson ? reply.value : undefined) : undefined;
+    text = textOf(readPath(body, source.errorBody)) ?? textOf(description);
+  }
+  return redactText(text ?? genericErrorText()) || genericErrorText();
+}
+
+/** The HTTP layer's description of a failed request: the kind of failure and its message. */
+function describe(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const status = error.response?.status;
+    if (status !== undefined) return `Request failed with status code ${status}`;
+    const code = error.code ? ` (${error.code})` : '';
+    return `${error.message || 'Network error'}${code}`;
+  }
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Requests
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+export interface RequestSpec {
+  readonly method: HttpMethod;
+  /** The full address (see `rest` and `tokenEndpoint`). */
+  readonly url: string;
+  /** A JSON body: a value to encode, or a text that already holds JSON (sent as it is). */
+  readonly json?: unknown;
+  /** A multipart body; built just before sending (a file that can't be read fails the call). */
+  readonly form?: () => Promise<FormData>;
+  readonly query?: Readonly<Record<string, string>>;
+  /** The sign-out's own requests: a 401 never starts another sign-out. */
+  readonly exemptFromSignOut?: boolean;
+}
+
+/** The call pattern of one operation. */
+export interface CallSpec<T> extends RequestSpec {
+  /** The call's test of a 2xx reply (default: none). */
+  readonly test?: FailureRule;
+  /** Error text of a reply that fails the test (default: the whole reply text). */
+  readonly replyError?: ErrorSource;
+  /** Error text after an error status. */
+  readonly httpError: ErrorSource;
+  /** Error text without any reply (default: the description of the failed request). */
+  readonly noReplyError?: ErrorSource;
+  /** Print the status code of an error status to the console (default true). */
+  readonly consoleLine?: boolean;
+  /** Write "Response is: " + the error reply's text to the debug log (default false). */
+  readonly debugErrorReply?: boolean;
+  /**
+   * The success steps: read the reply, make and await the store writes, give the payload.
+   * Throwing here (a reply of another shape, a failed write) fails the call with
+   * `malformedError`, and nothing more is written.
+   */
+  readonly onSuccess?: (reply: HttpReply) => Promise<T> | T;
+  /** Error text when the success steps fail (default: the generic error text). */
+  readonly malformedError?: () => string;
+}
+
+/** Thrown inside success steps to fail the call with this error text (e.g. a reply's complaint). */
+export class CallFailure extends Error {
+  constructor(readonly errorMessage: string) {
+    super(errorMessage);
+    this.name = 'CallFailure';
+  }
+}
+
+/** Thrown inside success steps when a reply lacks what the call reads. */
+export class ReplyShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyShapeError';
+  }
+}
+
+/** The member `key` of a JSON object, which must itself be a JSON object. */
+export function objectAt(value: unknown, key: string): JsonObject {
+  const member = isJsonObject(value) ? value[key] : undefined;
+  if (!isJsonObject(member)) throw new ReplyShapeError(`The reply has no "${key}" object`);
+  return member;
+}
+
+/** The reply as a JSON object. */
+export function asObject(reply: HttpReply): JsonObject {
+  const object = replyObject(reply);
+  if (!object) throw new ReplyShapeError('The reply is not a JSON object');
+  return object;
+}
+
+/** The reply as a JSON list. */
+export function asList(reply: HttpReply): unknown[] {
+  if (!reply.isJson || !Array.isArray(reply.value)) {
+    throw new ReplyShapeError('The reply is not a JSON list');
+  }
+  return reply.value as unknown[];
+}
+
+/** A whole number placed in a path; anything else is refused before a request is made. */
+export function pathId(id: unknown): string {
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  if (typeof id === 'string' && /^-?\d{1,15}$/.test(id)) return String(Number(id));
+  throw new ReplyShapeError(`Not a valid id: ${String(id)}`);
+}
+
+function isDevBuild(): boolean {
+  return typeof __DEV__ === 'undefined' || __DEV__;
+}
+
+export class ApiCore<Db = unknown> {
+  readonly http: AxiosInstance;
+  private signOutRunning: Promise<void> | null = null;
+  private signedOutToken: string | null = null;
+
+  constructor(readonly deps: ApiDeps<Db>) {
+    registerSecret(buildSettings().oauthClientSecret);
+    this.http = createHttpClient({
+      timeout: 0,
+      maxRedirects: 5,
+      proxy: false,
+      responseType: 'text',
+      // Bodies are encoded by `send`; replies are kept as their raw text and decoded here.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+    });
+    // Axios runs request interceptors last-added first: the app hook is added before the log
+    // so that the log sees each request first, before the hook gives it its headers.
+    this.http.interceptors.request.use((config) => this.requestHook(config));
+    this.http.interceptors.request.use((config) => this.logRequest(config));
+    this.http.interceptors.response.use(
+      (response) => this.logReply(response),
+      (error: unknown) => this.logFailure(error),
+    );
+    this.http.interceptors.response.use(
+      (response) => response,
+      (error: unknown) => this.errorHook(error),
+    );
+  }
+
+  /** The REST address of `path` (base + "rest/" + path). */
+  rest(path: string): string {
+    return `${buildSettings().apiBaseUrl}rest/${path}`;
+  }
+
+  /** The OAuth2 token endpoint, directly under the base address. */
+  tokenEndpoint(): string {
+    return `${buildSettings().apiBaseUrl}oauth2/token`;
+  }
+
+  // --- hooks -----------------------------------------------------------------------------
+
+  private async requestHook(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.deps.secureStore.getItem(ACCESS_TOKEN);
+    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    config.headers.set('Accept', 'application/json');
+    return config;
+  }
+
+  private logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    logger.log(`--> ${(config.method ?? 'get').toUpperCase()} ${redactText(config.url ?? '')}`);
+    return config;
+  }
+
+  private logReply(response: AxiosResponse): AxiosResponse {
+    const url = redactText(response.config.url ?? '');
+    logger.log(`<-- ${response.status} ${url}`);
+    if (isDevBuild()) {
+      logger.debug(`Headers: ${redactText(JSON.stringify(response.headers ?? {}))}`);
+      logger.debug(`Body: ${redactText(decodeBody(response.status, response.data).text)}`);
+    }
+    return response;
+  }
+
+  private logFailure(error: unknown): Promise<never> {
+    if (error instanceof AxiosError) {
+      const url = redactText(error.config?.url ?? '');
+      if (error.response) {
+        logger.log(`<-- ${error.response.status} ${url} (failed)`);
+        if (isDevBuild()) {
+          logger.debug(`Headers: ${redactText(JSON.stringify(error.response.headers ?? {}))}`);
+          logger.debug(`Body: ${redactText(decodeBody(error.response.status, error.response.data).text)}`);
+        }
+      } else {
+        logger.log(`<-- no reply ${url}: ${describe(error)}`);
+      }
+    }
+    return Promise.reject(error);
+  }
+
+  private async errorHook(error: unknown): Promise<never> {
+    if (error instanceof AxiosError && error.response) {
+      let token: string | null = null;
+      try {
+        token = await this.deps.secureStore.getItem(ACCESS_TOKEN);
+      } catch {
+        token = null;
+      }
+      if (!error.config?.exemptFromSignOut) {
+        const text = decodeBody(error.response.status, error.response.data).text;
+        this.applyRefusedTokenRule(error.response.status, text, token);
+      }
+    }
+    throw error;
+  }
+
+  /**
+   * A 401 while a token is stored (any value, even empty), unless the reply text carries the
+   * refused sign-in sentence, starts the sign-out without waiting for it. At most one sign-out
+   * runs at a time, and a token that has already been signed out never starts another.
+   */
+  applyRefusedTokenRule(status: number, replyText: string, token: string | null): void {
+    if (status !== 401 || token === null) return;
+    if (replyText.includes(REFUSED_SIGN_IN)) return;
+    if (this.signOutRunning || this.signedOutToken === token) return;
+    this.signedOutToken = token;
+    this.signOutRunning = Promise.resolve()
+      .then(() => this.deps.logout())
+      .catch((e: unknown) => logger.log('Sign-out after a refused token failed:', e))
+      .finally(() => {
+        this.signOutRunning = null;
+      });
+  }
+
+  // --- sending ---------------------------------------------------------------------------
+
+  /** Sends one request; never throws (an unreadable upload file counts as no reply). */
+  async send(spec: RequestSpec): Promise<HttpOutcome> {
+    try {
+      const response = await this.request(spec);
+      return { kind: 'reply', reply: decodeBody(response.status, response.data) };
+    } catch (error) {
+      return this.outcomeOf(error);
+    }
+  }
+
+  /** Sends one request and lets any failure reach the caller (the sign-out's push-token drop). */
+  async sendOrThrow(spec: RequestSpec): Promise<HttpReply> {
+    const response = await this.request(spec);
+    return decodeBody(response.status, response.data);
+  }
+
+  private async request(spec: RequestSpec): Promise<AxiosResponse> {
+    const headers: Record<string, string> = {};
+    let data: unknown;
+    if (spec.form) {
+      data = await spec.form();
+      // Given with this request alone; the HTTP layer adds the form's boundary.
+      headers['Content-Type'] = 'multipart/form-data';
+    } else if (spec.json !== undefined) {
+      data = typeof spec.json === 'string' ? spec.json : JSON.stringify(spec.json);
+      headers['Content-Type'] = JSON_CONTENT_TYPE;
+    }
+    let url = spec.url;
+    if (spec.query) {
+      const query = new URLSearchParams(spec.query as Record<string, string>).toString();
+      if (query) url += (url.includes('?') ? '&' : '?') + query;
+    }
+    return this.http.request({
+      method: spec.method,
+      url,
+      data,
+      headers,
+      exemptFromSignOut: spec.exemptFromSignOut,
+    });
+  }
+
+  private outcomeOf(error: unknown): HttpOutcome {
+    if (error instanceof AxiosError && error.response) {
+      return {
+        kind: 'errorStatus',
+        reply: decodeBody(error.response.status, error.response.data),
+        description: describe(error),
+      };
+    }
+    return { kind: 'noReply', description: describe(error) || genericErrorText() };
+  }
+
+  /** Console line and debug line of a failed request, as a call asks for them. */
+  reportFailure(outcome: HttpOutcome, consoleLine: boolean, debugErrorReply: boolean): void {
+    if (outcome.kind === 'errorStatus' && consoleLine) logger.log(String(outcome.reply.status));
+    if (debugErrorReply && outcome.kind !== 'reply') {
+      const text = outcome.kind === 'errorStatus' ? outcome.reply.text : outcome.description;
+      logger.debug(`Response is: ${redactText(text)}`);
+    }
+  }
+
+  /** The call pattern: request, test, error text, success steps; never throws. */
+  async call<T = undefined>(spec: CallSpec<T>): Promise<RepositoryResponse<T>> {
+    const outcome = await this.send(spec);
+    if (outcome.kind !== 'reply') {
+      this.reportFailure(outcome, spec.consoleLine ?? true, spec.debugErrorReply ?? false);
+      const source =
+        outcome.kind === 'errorStatus' ? spec.httpError : (spec.noReplyError ?? from.description);
+      return RepositoryResponse.failure<T>(errorText(outcome, source));
+    }
+    if (replyFails(outcome.reply, spec.test ?? 'none')) {
+      return RepositoryResponse.failure<T>(errorText(outcome, spec.replyError ?? from.replyText));
+    }
+    try {
+      const data = spec.onSuccess ? await spec.onSuccess(outcome.reply) : undefined;
+      return RepositoryResponse.success<T>(data as T);
+    } catch (error) {
+      if (error instanceof CallFailure) {
+        return RepositoryResponse.failure<T>(redactText(error.errorMessage) || genericErrorText());
+      }
+      logger.debug(`Reply of ${redactText(spec.url)} could not be used:`, error);
+      const text = spec.malformedError ? spec.malformedError() : genericErrorText();
+      return RepositoryResponse.failure<T>(text || genericErrorText());
+    }
+  }
+}
+
+/** Runs the success steps of a call that builds its request inside them (ids, stored card). */
+export async function guarded<T>(
+  steps: () => Promise<RepositoryResponse<T>>,
+  errorTextOf: (error: unknown) => string = () => genericErrorText(),
+): Promise<RepositoryResponse<T>> {
+  try {
+    return await steps();
+  } catch (error) {
+    logger.debug('Call could not be made:', error);
+    return RepositoryResponse.failure<T>(errorTextOf(error) || genericErrorText());
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * `ApiProvider`: the app's one back-end client.
+ *
+ * How operations are added (one file per area under src/remote/api/):
+ *
+ *   // src/remote/api/<area>.ts
+ *   export function serviceCalls(core: Core) {
+ *     return {
+ *       getResources(): Promise<RepositoryResponse<Resource[]>> {
+ *         return core.call({
+ *           method: 'GET', url: core.rest('ressources'),
+ *           test: 'errorMember', replyError: from.reply('error'),   // the failure rule
+ *           httpError: from.errorBody('name'),                       // error-text sources
+ *           onSuccess: async (reply) => { ...read asList(reply), await the store writes...; return rows },
+ *         });
+ *       },
+ *     };
+ *   }
+ *   export type ServiceCalls = ReturnType<typeof serviceCalls>;
+ *
+ * then, in this file, add the area's type to the `interface ApiProvider extends ...` line and
+ * its factory to `AREAS`. `core.call` is the call pattern (never throws; store writes awaited in
+ * `onSuccess`; a throw there fails the call with a non-empty text and nothing more written);
+ * `core.send` gives the raw outcome for calls that need more; ids in paths go through `pathId`,
+ * queries through `query` (URLSearchParams); uploads pass `form` (see `appendFilePart`).
+ * An area calls its own operations through the object it returns (`self`), never through HTTP
+ * helpers of another area.
+ */
+import type { SecureStore } from '../platform/secure_store';
+import { type AccountCalls, accountCalls } from './api/account';
+import { type CardCalls, cardCalls } from './api/cards';
+import { ApiCore } from './api/core';
+import { type CustomerCalls, customerCalls } from './api/customers';
+import type { ApiDatabase } from './api/store';
+
+export interface ApiProviderDeps {
+  readonly db: ApiDatabase;
+  readonly secureStore: SecureStore;
+  /** The app's current language code ("en" or "fr"). */
+  readonly getLocale: () => string;
+  /** The full sign-out; started, not awaited, when the back-end refuses the stored token. */
+  readonly logout: () => Promise<void>;
+}
+
+/** The client core every area builds on. */
+export type Core = ApiCore<ApiDatabase>;
+
+const AREAS = [accountCalls, customerCalls, cardCalls] as const;
+
+// The operations of every area are members of ApiProvider (declaration merging).
+export interface ApiProvider extends AccountCalls, CustomerCalls, CardCalls {}
+
+export class ApiProvider {
+  /** The HTTP client with its hooks; nothing is sent at construction. */
+  readonly core: Core;
+
+  constructor(deps: ApiProviderDeps) {
+    this.core = new ApiCore(deps);
+    for (const area of AREAS) Object.assign(this, area(this.core));
+  }
+}
