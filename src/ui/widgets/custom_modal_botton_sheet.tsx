@@ -84,11 +84,14 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
       <Animated.View
         testID="bottom-sheet"
         onLayout={(e) => ownHeight.setValue(e.nativeEvent.layout.height)}
-        style={[styles.sheet, { bottom: keyboard, maxHeight: limit, transform: [{ translateY }] }]}
+        style={[
+          entry.sheet.bare ? styles.bareSheet : styles.sheet,
+          { bottom: keyboard, maxHeight: limit, transform: [{ translateY }] },
+        ]}
       >
         <SafeAreaInsetsContext.Provider value={contentInsets}>
           <ModalRouteContext.Provider value={route}>
-            <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+            <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
               <View style={styles.content}>
                 <RouteContent render={entry.render} route={route} />
               </View>
@@ -134,5 +137,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
+  bareSheet: { position: 'absolute', left: 0, right: 0 },
   content: { flexShrink: 1 },
 });

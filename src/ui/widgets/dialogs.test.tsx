@@ -26,9 +26,14 @@ const dialog = {
 
 describe('CustomDialog answers', () => {
   it.each([
-    ['the confirm button', true, 1, () => fireEvent.press(screen.getByText('yes'))],
-    ['the cancel button', false, 0, () => fireEvent.press(screen.getByText('no'))],
-    ['a tap outside', undefined, 0, () => fireEvent.press(screen.getByTestId('modal-barrier'))],
+    ['the confirm button', true, 1, (): unknown => fireEvent.press(screen.getByText('yes'))],
+    ['the cancel button', false, 0, (): unknown => fireEvent.press(screen.getByText('no'))],
+    [
+      'a tap outside',
+      undefined,
+      0,
+      (): unknown => fireEvent.press(screen.getByTestId('modal-barrier')),
+    ],
   ])('%s answers %p and runs the confirm action %p times', async (_, answer, confirms, tap) => {
     await renderHost();
     const onConfirm = jest.fn();
@@ -126,7 +131,7 @@ describe('ErrorDialog', () => {
 
 describe('CustomSimpleDialog', () => {
   it.each([
-    ['OK', () => fireEvent.press(screen.getByText('ok'))],
+    ['OK', (): unknown => fireEvent.press(screen.getByText('ok'))],
     [
       'a tap outside, whatever the barrier flag',
       () => fireEvent.press(screen.getByTestId('modal-barrier')),

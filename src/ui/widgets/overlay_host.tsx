@@ -72,7 +72,6 @@ function LoadingLayer() {
       testID="loading-overlay"
       style={[StyleSheet.absoluteFill, styles.loading, { opacity }]}
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
     >
       <ActivityIndicator size="large" color={AppColors.accent} />
     </Animated.View>

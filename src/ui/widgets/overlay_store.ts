@@ -14,6 +14,8 @@ export type ModalKind = 'dialog' | 'sheet';
 export interface SheetOptions {
   /** Upper bound of the sheet's height in logical pixels (half the screen when absent). */
   maxHeight?: number;
+  /** No face of its own: the content draws its own background (the iOS action sheet). */
+  bare?: boolean;
 }
 
 /** What the content of a modal route is built with. */
