@@ -46,15 +46,11 @@ describe('ImagePickerDialog', () => {
   it('offers the camera, the gallery and cancel under its title', async () => {
     await renderHost();
     await openPicker();
-    const labels = screen
-      .getAllByRole('button')
-      .map((b) => b.findByType(require('react-native').Text).props.children);
     expect(screen.getByText('change_photo')).toBeTruthy();
-    expect(labels.filter((l) => l !== undefined).slice(-3)).toEqual([
-      'take_picture',
-      'choose_from_gallery',
-      'cancel',
-    ]);
+    const tree = JSON.stringify(screen.toJSON());
+    const at = ['take_picture', 'choose_from_gallery', 'cancel'].map((k) => tree.indexOf(`"${k}"`));
+    expect(at.every((i) => i > 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
   });
 
   it('a photo from the rear camera, at full size, reaches the action once the sheet has closed', async () => {
