@@ -1,3 +1,10 @@
+import { logger } from './app/logger';
 import { main } from './main';
 
-void main();
+main().catch((e: unknown) => {
+  logger.log('Start-up failed:', e);
+  // Reported as an uncaught error: nothing recovers from a failed start-up.
+  setTimeout(() => {
+    throw e;
+  });
+});

@@ -1,10 +1,52 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import { OverlayHost } from '../ui/widgets/overlay_host';
+import { AppServicesProvider } from './app_services';
+import { ChatButtonLayer } from './chat_button';
+import { loadAppFonts } from './fonts';
+import { linking, rootNavigation } from './navigation';
+import { RootNavigator } from './routes';
+import type { ServiceFactories } from './service_factories';
+import { navigationTheme } from './theme';
+
+const documentTitle = { formatter: () => 'LUMIVERA' };
+
+/**
+ * The app's root: the shared objects, the theme and the named routes, with the toast, loading
+ * and dialog layer over the routes and, above it, the floating support-chat button.
+ */
+export function MyApp({ factories }: { factories?: ServiceFactories } = {}) {
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="app-title">LUMIVERA</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppServicesProvider factories={factories}>
+          <StatusBar style="light" />
+          <View style={styles.fill}>
+            <OverlayHost>
+              <NavigationContainer
+                ref={rootNavigation}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </OverlayHost>
+            <ChatButtonLayer />
+          </View>
+        </AppServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,35 @@
+/**
+ * How the root builds its local database and its back-end client. The database is opened
+ * lazily: nothing touches the file before its first query.
+ */
+import { MyDatabase } from '../db/database';
+import { secureStore } from '../platform/secure_store';
+import { ApiProvider } from '../remote/api_provider';
+import { logger } from './logger';
+
+/** The root's local database. */
+export type AppDatabase = MyDatabase;
+
+export interface ApiProviderHooks {
+  /** The app's current language code. */
+  getLocale(): string;
+  /** The full sign-out, started when the back-end refuses the stored token. */
+  logout(): Promise<void>;
+}
+
+export interface ServiceFactories {
+  createDatabase(): AppDatabase;
+  createApiProvider(db: AppDatabase, hooks: ApiProviderHooks): ApiProvider;
+  /** The sign-out the back-end client starts on a refused token. */
+  logout(): Promise<void>;
+}
+
+export const defaultServiceFactories: ServiceFactories = {
+  createDatabase: () => MyDatabase.openDefault(),
+  createApiProvider: (db, hooks) =>
+    new ApiProvider({ db, secureStore, getLocale: hooks.getLocale, logout: hooks.logout }),
+  async logout() {
+    // Wired to `Common.logout` once the sign-out is in place.
+    logger.log('Sign-out requested');
+  },
+};

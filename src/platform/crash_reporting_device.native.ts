@@ -1,0 +1,34 @@
+import { NativeModules } from 'react-native';
+
+import type { CrashReporting } from './crash_reporting';
+
+/**
+ * The crash reporter of the native project, reached through the native module of this name.
+ * A build without it records nothing.
+ */
+export const CRASH_REPORTING_MODULE = 'LumiveraCrashReporting';
+
+interface NativeCrashModule {
+  initialize(): Promise<void>;
+  recordError(message: string, stack: string, context: string, information: string[], fatal: boolean): void;
+}
+
+function nativeModule(): NativeCrashModule | undefined {
+  return (NativeModules as Record<string, NativeCrashModule | undefined>)[CRASH_REPORTING_MODULE];
+}
+
+export const deviceCrashReporting: CrashReporting | undefined = {
+  async initialize() {
+    await nativeModule()?.initialize();
+  },
+  recordUiError(error, details) {
+    const e = error instanceof Error ? error : new Error(String(error));
+    nativeModule()?.recordError(
+      `${e.name}: ${e.message}`,
+      e.stack ?? '',
+      details?.context ?? '',
+      [...(details?.information ?? [])],
+      false,
+    );
+  },
+};

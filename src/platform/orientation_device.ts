@@ -1,0 +1,4 @@
+import type { Orientation } from './orientation';
+
+/** A browser window turns with the device by itself: nothing to ask. */
+export const deviceOrientation: Orientation | undefined = undefined;

@@ -1,0 +1,4 @@
+import type { PushMessaging } from './push_messaging';
+
+/** The web build has no push messaging: the stand-in serves. */
+export const devicePushMessaging: PushMessaging | undefined = undefined;

@@ -1,0 +1,16 @@
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import type { SecureStore } from './secure_store';
+
+/** The device keychain (iOS) or keystore-backed storage (Android). */
+export const deviceSecureStore: SecureStore | undefined = {
+  async getItem(key) {
+    return (await ExpoSecureStore.getItemAsync(key)) ?? null;
+  },
+  async setItem(key, value) {
+    await ExpoSecureStore.setItemAsync(key, value);
+  },
+  async deleteItem(key) {
+    await ExpoSecureStore.deleteItemAsync(key);
+  },
+};

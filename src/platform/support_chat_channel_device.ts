@@ -1,0 +1,4 @@
+import type { SupportChatChannel } from './support_chat_channel';
+
+/** The web build has no chat SDK: the recording stand-in serves. */
+export const deviceSupportChatChannel: SupportChatChannel | undefined = undefined;
