@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import i18next from 'i18next';
+import { changeLanguage } from 'i18next';
 import { AdaptiveDatePicker } from './adaptive_date_picker';
 import { AdaptiveTimePicker } from './adaptive_time_picker';
 import { openPlatformPicker as openBrowserPicker, readPickerInput } from './platform_picker.web';
@@ -18,12 +18,18 @@ async function start<T>(show: () => Promise<T>): Promise<{ answer: Promise<T> }>
   return { answer };
 }
 
-function wheel() {
-  return screen.UNSAFE_getByType(DateTimePicker).props as React.ComponentProps<
-    typeof DateTimePicker
-  > & {
-    onValueChange: (e: unknown, d: Date) => void;
-  };
+interface WheelProps {
+  mode?: string;
+  display?: string;
+  locale?: string;
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onValueChange: (e: unknown, d: Date) => void;
+}
+
+function wheel(): WheelProps {
+  return screen.UNSAFE_getByType(DateTimePicker).props as WheelProps;
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -88,14 +94,14 @@ describe('on iOS: wheels in a bottom sheet', () => {
   it('the wheels speak French when the app does', async () => {
     await renderHost();
     await act(async () => {
-      await i18next.changeLanguage('fr-CA');
+      await changeLanguage('fr-CA');
     });
     try {
       await start(() => AdaptiveTimePicker.show({ initialTime: { hour: 9, minute: 5 } }));
       expect(wheel().locale).toBe('fr_FR');
     } finally {
       await act(async () => {
-        await i18next.changeLanguage('cimode');
+        await changeLanguage('cimode');
       });
     }
   });
