@@ -1,0 +1,388 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Clients, Distribution, MyDatabase, Statuses, User } from './database';
+import type { SqlDriver } from './driver';
+import { openNodeDriver } from './drivers/node_driver';
+import { recording } from './test_support/recording_driver';
+import { openTestDatabase, recordWatch } from './testing';
+
+const TABLES = [
+  'user',
+  'business_card_model',
+  'clients',
+  'statuses',
+  'services',
+  'resources',
+  'inbox',
+  'distribution',
+  'distribution_history',
+];
+
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-'));
+});
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+async function tablesAndVersion(db: MyDatabase) {
+  const tables = await db.select("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid;");
+  const [version] = await db.select('PRAGMA user_version;');
+  return { tables, version: version?.user_version };
+}
+
+describe('opening a new file', () => {
+  it('creates the nine tables in schema order with the fixed DDL and sets user version 1', async () => {
+    const statements: string[] = [];
+    const db = new MyDatabase(async () => recording(await openNodeDriver(path.join(dir, 'dbn.sqlite')), statements));
+    const { tables, version } = await tablesAndVersion(db);
+    expect(tables.map((t) => t.name)).toEqual(TABLES);
+    expect(version).toBe(1);
+
+    // The statements that ran, in order: the version check, nine creates, the version.
+    expect(statements[0]).toBe('PRAGMA user_version;');
+    expect(statements.slice(1, 10)).toEqual(db.allSchemaEntities.map((t) => t.$schema.createStatement));
+    expect(statements[10]).toBe('PRAGMA user_version = 1;');
+    expect(statements[1]).toMatch(/^CREATE TABLE IF NOT EXISTS user \(/);
+    expect(statements[9]).toBe(
+      'CREATE TABLE IF NOT EXISTS distribution_history (id INTEGER NULL, number TEXT NULL, type TEXT NULL, PRIMARY KEY (id));',
+    );
+
+    // SQLite keeps the text without "IF NOT EXISTS" and the final semicolon.
+    const stored = Object.fromEntries(tables.map((t) => [t.name, t.sql]));
+    expect(stored.services).toBe(
+      'CREATE TABLE services (id INTEGER NULL, name TEXT NULL, price REAL NULL, price_unit INTEGER NULL, ' +
+        'price_unit_symbol TEXT NULL, time INTEGER NULL, time_unit TEXT NULL, description TEXT NULL, ' +
+        'resources_services TEXT NULL, visible INTEGER NULL, has_link INTEGER NULL CHECK (has_link IN (0, 1)), PRIMARY KEY (id))',
+    );
+    expect(stored.user).toBe(
+      'CREATE TABLE user (id INTEGER NULL, username TEXT NULL, email TEXT NULL, status INTEGER NULL, role TEXT NULL, cards_max_num INTEGER NULL, PRIMARY KEY (id))',
+    );
+    for (const t of db.allSchemaEntities) {
+      expect(stored[t.actualTableName]).toBe(
+        t.$schema.createStatement.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, ''),
+      );
+    }
+    await db.close();
+  });
+
+  it('gives the columns in the order of their tables', async () => {
+    const db = openTestDatabase();
+    const columns = async (t: string) => (await db.select(`PRAGMA table_info(${t});`)).map((c) => c.name);
+    expect(await columns('clients')).toEqual([
+      'id', 'card_id', 'first_name', 'last_name', 'phone_number', 'telephone2', 'message', 'email', 'company',
+      'owner_id', 'comment_history', 'professional_title', 'zip_code', 'address', 'city', 'birthday', 'created_at',
+      'status', 'appointments', 'request', 'sms', 'notes',
+    ]);
+    expect(await columns('distribution')).toEqual([
+      'id', 'incoming_call', 'missed_call', 'unique_sent', 'outgoing_call', 'call',
+      'incoming_call_message', 'missed_call_message', 'unique_sent_message', 'outgoing_call_message',
+    ]);
+    const card = await columns('business_card_model');
+    expect(card).toHaveLength(85);
+    expect(card.slice(80)).toEqual(['is_url', 'distrubtion_count', 'view_count', 'pdf_link', 'gallery_images']);
+    await db.close();
+  });
+});
+
+describe('opening an existing file', () => {
+  function seed(file: string, version: number) {
+    const db = openTestDatabase(file);
+    return (async () => {
+      await db.userDao.insertUser(new User({ id: 12, username: 'Ann' }));
+      await db.customStatement('INSERT INTO distribution_history (id, number, type) VALUES (1, ?, ?)', ['+33', 'sms'], [
+        'distribution_history',
+      ]);
+      await db.close();
+      const raw = new Database(file);
+      raw.pragma(`user_version = ${version}`);
+      raw.close();
+    })();
+  }
+
+  it.each([
+    [1, 1, 1],
+    [2, 0, 0],
+    [-1, 0, 0],
+  ])('at user version %i keeps %i user row(s) and %i history row(s), and ends at version 1', async (version, users, history) => {
+    const file = path.join(dir, 'dbn.sqlite');
+    await seed(file, version);
+    const db = openTestDatabase(file);
+    expect(await db.select('SELECT * FROM user;')).toHaveLength(users);
+    expect(await db.select('SELECT * FROM distribution_history;')).toHaveLength(history);
+    const { tables, version: after } = await tablesAndVersion(db);
+    expect(tables.map((t) => t.name)).toEqual(TABLES);
+    expect(after).toBe(1);
+    await db.close();
+  });
+
+  it('drops and re-creates table by table when the version differs', async () => {
+    const file = path.join(dir, 'dbn.sqlite');
+    await seed(file, 2);
+    const statements: string[] = [];
+    const db = new MyDatabase(async () => recording(await openNodeDriver(file), statements));
+    await db.userDao.getUser();
+    const expected = db.allSchemaEntities.flatMap((t) => [
+      `DROP TABLE IF EXISTS ${t.actualTableName};`,
+      t.$schema.createStatement,
+    ]);
+    expect(statements.slice(1, 19)).toEqual(expected);
+    expect(statements[19]).toBe('PRAGMA user_version = 1;');
+    await db.close();
+  });
+});
+
+describe('the connection', () => {
+  it('opens once for statements issued before the file is open', async () => {
+    let opens = 0;
+    const statements: string[] = [];
+    const db = new MyDatabase(async () => {
+      opens++;
+      await new Promise((r) => setTimeout(r, 20));
+      return recording(await openNodeDriver(), statements);
+    });
+    expect(opens).toBe(0); // nothing at construction
+    const [a, b] = await Promise.all([db.userDao.getUser(), db.clientsDao.getClients()]);
+    expect(a).toBeNull();
+    expect(b).toEqual([]);
+    expect(opens).toBe(1);
+    expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
+    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(9);
+    await db.close();
+  });
+
+  it('fails the statements waiting for a failed opening, and opens again at the next one', async () => {
+    let attempts = 0;
+    const db = new MyDatabase(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('no databases directory');
+      return openNodeDriver();
+    });
+    const first = db.userDao.getUser();
+    const second = db.clientsDao.getClients();
+    await expect(first).rejects.toThrow('no databases directory');
+    await expect(second).rejects.toThrow('no databases directory');
+    expect(await db.clientsDao.getClients()).toEqual([]);
+    expect(attempts).toBe(2);
+    await db.close();
+  });
+
+  it('runs statements one at a time in arrival order', async () => {
+    const db = openTestDatabase();
+    const order: string[] = [];
+    const write = db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Ann' })]).then(() => order.push('insert'));
+    const read = db.clientsDao.getClients().then((rows) => order.push(`read ${rows.length}`));
+    const del = db.clientsDao.deleteClients().then((n) => order.push(`delete ${n}`));
+    const again = db.clientsDao.getClients().then((rows) => order.push(`read ${rows.length}`));
+    await Promise.all([write, read, del, again]);
+    expect(order).toEqual(['insert', 'read 1', 'delete 1', 'read 0']);
+    await db.close();
+  });
+
+  it('after close, ends its watches and refuses statements', async () => {
+    const db = openTestDatabase();
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    await db.close();
+    await expect(db.clientsDao.getClients()).rejects.toThrow('closed');
+    expect(rec.values).toHaveLength(1);
+  });
+});
+
+describe('change notification', () => {
+  let db: MyDatabase;
+  beforeEach(() => {
+    db = openTestDatabase();
+  });
+  afterEach(() => db.close());
+
+  /** Waits until every statement queued so far (watch reads included) has run. */
+  const settle = () => db.select('SELECT 1;');
+
+  it('re-runs a watched list after an insert of the same row, not after a no-op update or delete', async () => {
+    const ann = new Clients({ id: 1, firstName: 'Ann' });
+    await db.clientsDao.insertClient(ann);
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+
+    await db.clientsDao.insertClient(ann);
+    await rec.waitForValues(2);
+    expect(rec.values[1]).toEqual(rec.values[0]);
+
+    expect(await db.clientsDao.updateClient(new Clients({ id: 99, firstName: 'Nobody' }))).toBe(false);
+    expect(await db.clientsDao.deleteClient(99)).toBe(0);
+    await settle();
+    expect(rec.values).toHaveLength(2);
+    rec.stop();
+  });
+
+  it('notifies only the watchers of the written table', async () => {
+    const clients = recordWatch(db.clientsDao.watchClients());
+    const statuses = recordWatch(db.statusesDao.watchStatuses());
+    await Promise.all([clients.waitForValues(1), statuses.waitForValues(1)]);
+    await db.statusesDao.insertStatus(new Statuses({ id: 1, name: 'VIP' }));
+    await settle();
+    expect(clients.values).toHaveLength(1);
+    expect(statuses.values).toHaveLength(2);
+  });
+
+  it('holds the notifications of a transaction until the commit and drops them on rollback', async () => {
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+
+    await expect(
+      db.transaction(async (tx) => {
+        await tx.insertRow(db.clientsData, new Clients({ id: 1, firstName: 'Ann' }));
+        expect(rec.values).toHaveLength(1); // nothing before the commit
+        throw new Error('give up');
+      }),
+    ).rejects.toThrow('give up');
+    await settle();
+    expect(rec.values).toHaveLength(1);
+    expect(await db.clientsDao.getClients()).toEqual([]);
+
+    await db.transaction(async (tx) => {
+      await tx.insertRow(db.clientsData, new Clients({ id: 1, firstName: 'Ann' }));
+      await tx.insertRow(db.clientsData, new Clients({ id: 2, firstName: 'Bob' }));
+    });
+    await rec.waitForValues(2);
+    await settle();
+    expect(rec.values).toHaveLength(2); // one notification per table, after the commit
+    expect(rec.values[1]).toHaveLength(2);
+  });
+
+  it('rolls back a failing batch as a whole and notifies nobody', async () => {
+    await db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Old' })]);
+    await db.customStatement(
+      "CREATE TRIGGER refuse BEFORE INSERT ON clients WHEN NEW.first_name = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+      [],
+      [],
+    );
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    const rows = [new Clients({ id: 2, firstName: 'Ann' }), new Clients({ id: 3, firstName: 'boom' })];
+    await expect(db.clientsDao.insertClients(rows)).rejects.toThrow('refused');
+    await expect(db.clientsDao.replaceClients(rows)).rejects.toThrow('refused');
+    await settle();
+    expect(rec.values).toHaveLength(1);
+    expect((await db.clientsDao.getClients()).map((c) => c.firstName)).toEqual(['Old']);
+  });
+
+  it('a batch notifies its tables even when a delete matched nothing', async () => {
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    await db.batch((b) => b.deleteById(db.clientsData, 42));
+    await rec.waitForValues(2);
+  });
+
+  it('a watcher that stops gets nothing more', async () => {
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    rec.stop();
+    await db.clientsDao.insertClient(new Clients({ id: 1 }));
+    await settle();
+    expect(rec.values).toHaveLength(1);
+  });
+});
+
+describe('deleteAllData', () => {
+  async function fill(db: MyDatabase) {
+    await db.userDao.insertUser(new User({ id: 1 }));
+    await db.businessCardDao.insertBusinessCard(db.businessCardModelData.$rowType.fromJson({ id: 2 }));
+    await db.clientsDao.insertClient(new Clients({ id: 3 }));
+    await db.statusesDao.insertStatus(new Statuses({ id: 4 }));
+    await db.serviceDao.insertService(db.serviceData.$rowType.fromJson({ id: 5 }));
+    await db.resourceDao.insertResource(db.resourceData.$rowType.fromJson({ id: 6 }));
+    await db.inboxDao.insertInboxes([db.inboxData.$rowType.fromJson({ id: 7 })]);
+    await db.distributionDao.insertDistribution(new Distribution({ id: 8, incomingCall: 1 }));
+    await db.customStatement("INSERT INTO distribution_history (id, number, type) VALUES (9, '+33', 'sms')", [], [
+      'distribution_history',
+    ]);
+  }
+  const counts = async (db: MyDatabase) =>
+    Object.fromEntries(
+      await Promise.all(TABLES.map(async (t) => [t, (await db.select(`SELECT * FROM ${t};`)).length] as const)),
+    );
+
+  it('empties eight tables, keeps distribution_history, and the watched customers emit []', async () => {
+    const db = openTestDatabase();
+    await fill(db);
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    expect(rec.values[0]).toHaveLength(1);
+    await db.deleteAllData();
+    await rec.waitForValues(2);
+    expect(rec.values[1]).toEqual([]);
+    expect(await counts(db)).toEqual({ ...Object.fromEntries(TABLES.map((t) => [t, 0])), distribution_history: 1 });
+    const [version] = await db.select('PRAGMA user_version;');
+    expect(version?.user_version).toBe(1);
+    await db.close();
+  });
+
+  it('stops at the first delete that fails; the tables after it keep their rows', async () => {
+    const db = openTestDatabase();
+    await fill(db);
+    await db.customStatement(
+      "CREATE TRIGGER keep BEFORE DELETE ON clients BEGIN SELECT RAISE(ABORT, 'locked'); END;",
+      [],
+      [],
+    );
+    await expect(db.deleteAllData()).rejects.toThrow('locked');
+    expect(await counts(db)).toEqual({
+      user: 0,
+      business_card_model: 0,
+      clients: 1,
+      statuses: 1,
+      services: 1,
+      resources: 1,
+      inbox: 1,
+      distribution: 1,
+      distribution_history: 1,
+    });
+    await db.close();
+  });
+});
+
+describe('the database object', () => {
+  it('makes each table description and data-access object once, and names its tables', () => {
+    const db = openTestDatabase();
+    expect(db.clientsDao).toBe(db.clientsDao);
+    expect(db.clientsData).toBe(db.clientsData);
+    expect(db.schemaVersion).toBe(1);
+    expect(db.allTables.map((t) => t.actualTableName)).toEqual(TABLES);
+    expect(db.allSchemaEntities.map((t) => t.entityName)).toEqual(TABLES);
+    expect(db.allTables.map((t) => t.aliasedName)).toEqual(TABLES);
+    expect(db.clientsDao.clientsData).toBe(db.clientsData);
+    const aliased = new (db.clientsData.constructor as new (d: unknown, a: string) => typeof db.clientsData)(db, 'c');
+    expect(aliased.aliasedName).toBe('c');
+    expect(aliased.actualTableName).toBe('clients');
+    expect(aliased.cardId.tableName).toBe('c');
+  });
+});
+
+// A driver whose statements are all refused, to check that errors reach callers and watchers.
+describe('failing statements', () => {
+  it('fail reads and come to watchers as error events', async () => {
+    const broken: SqlDriver = {
+      run: async () => ({ changes: 0, lastInsertRowId: 0 }),
+      all: async (sql) => {
+        if (sql.startsWith('PRAGMA')) return [{ user_version: 1 }];
+        throw new Error('disk I/O error');
+      },
+      exec: async () => undefined,
+      transaction: (fn) => fn(),
+      close: async () => undefined,
+    };
+    const db = new MyDatabase(async () => broken);
+    await expect(db.clientsDao.getClients()).rejects.toThrow('disk I/O error');
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await db.select('SELECT 1;').catch(() => undefined);
+    expect(rec.values).toEqual([]);
+    expect(String(rec.errors[0])).toContain('disk I/O error');
+    await db.close();
+  });
+});

@@ -1,0 +1,190 @@
+/**
+ * The app's one local database: the file "dbn.sqlite" at schema version 1, its nine tables and
+ * the eight data-access objects through which everything is read, written and watched.
+ * Nothing is opened at construction: the file is opened, and its schema brought to version 1,
+ * when the first statement runs.
+ */
+import { BusinessCardDao } from './dao/business_card_dao';
+import { ClientsDao } from './dao/clients_dao';
+import { DistributionDao } from './dao/distribution_dao';
+import { InboxDao } from './dao/inbox_dao';
+import { ResourceDao } from './dao/resource_dao';
+import { ServiceDao } from './dao/service_dao';
+import { StatusesDao } from './dao/statuses_dao';
+import { UserDao } from './dao/user_dao';
+import type { SqlDriver } from './driver';
+import { QueryLayer, type AnyTable } from './query_layer';
+import {
+  $BusinessCardModelDataTable,
+  $ClientsDataTable,
+  $DistributionDataTable,
+  $DistributionHistoryDataTable,
+  $InboxDataTable,
+  $ResourceDataTable,
+  $ServiceDataTable,
+  $StatusesDataTable,
+  $UserDataTable,
+} from './tables';
+
+export interface MigrationStrategy {
+  /** A new file (user version 0): create every table. */
+  onCreate(driver: SqlDriver): Promise<void>;
+  /** A file of another version: drop and re-create every table, table by table. */
+  onUpgrade(driver: SqlDriver, from: number, to: number): Promise<void>;
+}
+
+export class MyDatabase extends QueryLayer {
+  readonly schemaVersion = 1;
+
+  /** The app's database over expo-sqlite (native and web). */
+  static openDefault(): MyDatabase {
+    return new MyDatabase(async () => (await import('./drivers/expo_driver')).openExpoDriver());
+  }
+
+  // -- table descriptions, made at first use, one each --------------------------------------
+
+  private tables: Partial<{
+    user: $UserDataTable;
+    card: $BusinessCardModelDataTable;
+    clients: $ClientsDataTable;
+    statuses: $StatusesDataTable;
+    services: $ServiceDataTable;
+    resources: $ResourceDataTable;
+    inbox: $InboxDataTable;
+    distribution: $DistributionDataTable;
+    history: $DistributionHistoryDataTable;
+  }> = {};
+
+  get userData(): $UserDataTable {
+    return (this.tables.user ??= new $UserDataTable(this));
+  }
+  get businessCardModelData(): $BusinessCardModelDataTable {
+    return (this.tables.card ??= new $BusinessCardModelDataTable(this));
+  }
+  get clientsData(): $ClientsDataTable {
+    return (this.tables.clients ??= new $ClientsDataTable(this));
+  }
+  get statusesData(): $StatusesDataTable {
+    return (this.tables.statuses ??= new $StatusesDataTable(this));
+  }
+  get serviceData(): $ServiceDataTable {
+    return (this.tables.services ??= new $ServiceDataTable(this));
+  }
+  get resourceData(): $ResourceDataTable {
+    return (this.tables.resources ??= new $ResourceDataTable(this));
+  }
+  get inboxData(): $InboxDataTable {
+    return (this.tables.inbox ??= new $InboxDataTable(this));
+  }
+  get distributionData(): $DistributionDataTable {
+    return (this.tables.distribution ??= new $DistributionDataTable(this));
+  }
+  get distributionHistoryData(): $DistributionHistoryDataTable {
+    return (this.tables.history ??= new $DistributionHistoryDataTable(this));
+  }
+
+  // -- data-access objects, made at first use, one each -------------------------------------
+
+  private daos: Partial<{
+    user: UserDao;
+    card: BusinessCardDao;
+    clients: ClientsDao;
+    statuses: StatusesDao;
+    services: ServiceDao;
+    resources: ResourceDao;
+    inbox: InboxDao;
+    distribution: DistributionDao;
+  }> = {};
+
+  get userDao(): UserDao {
+    return (this.daos.user ??= new UserDao(this));
+  }
+  get businessCardDao(): BusinessCardDao {
+    return (this.daos.card ??= new BusinessCardDao(this));
+  }
+  get clientsDao(): ClientsDao {
+    return (this.daos.clients ??= new ClientsDao(this));
+  }
+  get statusesDao(): StatusesDao {
+    return (this.daos.statuses ??= new StatusesDao(this));
+  }
+  get serviceDao(): ServiceDao {
+    return (this.daos.services ??= new ServiceDao(this));
+  }
+  get resourceDao(): ResourceDao {
+    return (this.daos.resources ??= new ResourceDao(this));
+  }
+  get inboxDao(): InboxDao {
+    return (this.daos.inbox ??= new InboxDao(this));
+  }
+  get distributionDao(): DistributionDao {
+    return (this.daos.distribution ??= new DistributionDao(this));
+  }
+
+  /** The nine tables in schema order. */
+  get allSchemaEntities(): readonly AnyTable[] {
+    return [
+      this.userData,
+      this.businessCardModelData,
+      this.clientsData,
+      this.statusesData,
+      this.serviceData,
+      this.resourceData,
+      this.inboxData,
+      this.distributionData,
+      this.distributionHistoryData,
+    ];
+  }
+
+  get allTables(): readonly AnyTable[] {
+    return this.allSchemaEntities;
+  }
+
+  readonly migration: MigrationStrategy = {
+    onCreate: async (driver) => {
+      for (const t of this.allSchemaEntities) await driver.exec(t.$schema.createStatement);
+    },
+    onUpgrade: async (driver) => {
+      for (const t of this.allSchemaEntities) {
+        await driver.exec(`DROP TABLE IF EXISTS ${t.actualTableName};`);
+        await driver.exec(t.$schema.createStatement);
+      }
+    },
+  };
+
+  /** Runs once per opening, before any queued statement; no transaction. */
+  protected async prepareSchema(driver: SqlDriver): Promise<void> {
+    const rows = await driver.all('PRAGMA user_version;');
+    const first = rows[0];
+    const stored = first ? Number(Object.values(first)[0] ?? 0) : 0;
+    if (stored === 0) await this.migration.onCreate(driver);
+    else if (stored !== this.schemaVersion) await this.migration.onUpgrade(driver, stored, this.schemaVersion);
+    await driver.exec(`PRAGMA user_version = ${this.schemaVersion};`);
+  }
+
+  /**
+   * The clear-all of the logout: empties user, business_card_model, clients, statuses,
+   * services, resources, inbox and distribution, one after the other; stops at the first
+   * failure. distribution_history is kept.
+   */
+  async deleteAllData(): Promise<void> {
+    await this.userDao.deleteUser();
+    await this.businessCardDao.deleteBusinessCard();
+    await this.clientsDao.deleteClients();
+    await this.statusesDao.deleteStatuses();
+    await this.serviceDao.deleteServices();
+    await this.resourceDao.deleteResources();
+    await this.inboxDao.deleteInboxes();
+    await this.distributionDao.deleteDistribution();
+  }
+}
+
+export type { SqlDriver, RunResult } from './driver';
+export type { Watch } from './watch';
+export type { QueryExecutor } from './query_layer';
+export { DatabaseClosedError } from './query_layer';
+export { TooManyRowsError } from './dao/dao_base';
+export { UserDao, BusinessCardDao, ClientsDao, StatusesDao, ServiceDao, ResourceDao, InboxDao, DistributionDao };
+export * from './tables';
+export { IsoDateTimeConverter } from './converter/date_type_converter';
+export { GalleryItem, IsoDateTime, galleryItemFromJson, galleryItemToJson } from '../model/gallery_item';
