@@ -27,12 +27,30 @@ export interface Account {
   additionalInfo: JsonMap | null;
   profilePicture: string;
   pushTokens: Set<string>;
+  card: JsonMap;
+}
+
+/** A document attached to a customer. */
+export interface LeadDocument {
+  readonly id: number;
+  readonly leadId: number;
+  readonly name: string;
+  readonly path: string;
+  readonly fileName: string;
 }
 
 export interface StoredFile {
   readonly bytes: Uint8Array;
   readonly contentType: string;
 }
+
+/** A 1×1 PNG, served for the seed gallery image and the template previews. */
+export const PLACEHOLDER_PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
 
 export const SEED_EMAIL = 'demo@lumivera.app';
 export const SEED_PASSWORD = 'demo-password';
@@ -111,10 +129,10 @@ export class BackendState {
   /** Issued access tokens → the account's e-mail. */
   tokens = new Map<string, string>();
   revoked = new Set<string>();
-  card: JsonMap = seedCard();
   customers: JsonMap[] = [];
   statuses: JsonMap[] = [];
   services: JsonMap[] = [];
+  documents: LeadDocument[] = [];
   files = new Map<string, StoredFile>();
   private nextId = 1000;
 
@@ -128,6 +146,8 @@ export class BackendState {
     this.tokens.clear();
     this.revoked.clear();
     this.files.clear();
+    this.documents = [];
+    this.files.set('uploads/gallery/501.jpg', { bytes: PLACEHOLDER_PNG, contentType: 'image/png' });
     this.nextId = 1000;
     this.accounts.set(SEED_EMAIL, {
       user: {
@@ -143,8 +163,8 @@ export class BackendState {
       additionalInfo: null,
       profilePicture: '',
       pushTokens: new Set(),
+      card: seedCard(),
     });
-    this.card = seedCard();
     this.statuses = [
       { id: 1, name: 'VIP', color: '#d31246', owner_id: USER_ID },
       { id: 2, name: 'Prospect', color: '#2255aa', owner_id: USER_ID },
@@ -182,6 +202,44 @@ export class BackendState {
         has_link: false,
       },
     ];
+  }
+
+  /** A new account with an empty card of its own (registration, first social sign-in). */
+  createAccount(email: string, password: string, name: string | null): Account {
+    const userId = this.newId();
+    const account: Account = {
+      user: { id: userId, username: name ?? email, email, status: 10, role: 'pro', cards_max_num: 1 },
+      password,
+      hasAdditionalInfo: false,
+      additionalInfo: null,
+      profilePicture: '',
+      pushTokens: new Set(),
+      card: {
+        ...seedCard(),
+        id: this.newId(),
+        owner_id: userId,
+        url_key: `card-${userId}`,
+        name: name ?? email,
+        description: null,
+        email,
+        gallery_images: [],
+        view_count: 0,
+        distrubtion_count: 0,
+      },
+    };
+    this.accounts.set(email, account);
+    return account;
+  }
+
+  /** What a sign-in reply carries: fresh tokens, the user and the card. */
+  signInReply(account: Account): JsonMap {
+    return {
+      ...this.issueTokens(String(account.user.email)),
+      token_type: 'Bearer',
+      expires_in: 86400,
+      user: account.user,
+      business_card: account.card,
+    };
   }
 
   newId(): number {

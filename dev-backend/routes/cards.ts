@@ -1,7 +1,149 @@
-// cards routes of the stand-in back-end.
-import type { RouteArea } from '../http';
+// The business card: fetch, save, logo, background and gallery uploads, gallery deletion,
+// templates and statistics. A card is reached only by its owner.
+import type { Context } from 'hono';
+
+import { type AppEnv, fileBytes, intParam, jsonBody, notFound, type RouteArea, uploadedFile } from '../http';
+import type { BackendState, Json, JsonMap } from '../state';
+
+/** Members a save may change: everything but the id, the owner, the counters and the dates. */
+const FIXED_MEMBERS = new Set(['id', 'owner_id', 'view_count', 'distrubtion_count', 'expire_date', 'created_at', 'updated_at']);
+
+const TEMPLATES: JsonMap[] = [
+  { id: 1, name: 'Classic', view_file: 'classic', thumbnail_path: 'img/templates/classic.png', is_public: 1, available_users_ids: null, available_steps: null, is_available: 1 },
+  { id: 3, name: 'Modern', view_file: 'modern', thumbnail_path: 'img/templates/modern.png', is_public: 1, available_users_ids: null, available_steps: null, is_available: 1 },
+];
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function galleryItem(state: BackendState, userId: Json | undefined, path: string, size: number, name: string): JsonMap {
+  const dot = name.lastIndexOf('.');
+  return {
+    id: state.newId(),
+    uploaded_by: userId ?? null,
+    origin_size: size,
+    size,
+    extension: dot >= 0 ? name.slice(dot + 1) : '',
+    type: 'gallery',
+    created_at: now(),
+    path,
+    delete: 0,
+    deleted_at: null,
+    description: null,
+  };
+}
+
+/** A month's views and sendings by day, and the year's by month (a stable made-up pattern). */
+function stats(card: JsonMap, year: number, month: number): JsonMap {
+  const days = new Date(year, month, 0).getDate();
+  const seed = Number(card.id ?? 1);
+  const perMonth: JsonMap = {};
+  const distPerMonth: JsonMap = {};
+  for (let d = 1; d <= days; d++) {
+    perMonth[String(d)] = (seed * d + month) % 5;
+    distPerMonth[String(d)] = (seed + d * month) % 3;
+  }
+  const perYear: JsonMap = {};
+  const distPerYear: JsonMap = {};
+  for (let m = 1; m <= 12; m++) {
+    perYear[String(m)] = (seed * m) % 40;
+    distPerYear[String(m)] = (seed + m) % 12;
+  }
+  const sum = (o: JsonMap) => Object.values(o).reduce<number>((a, v) => a + Number(v), 0);
+  return {
+    year: String(year),
+    monthLabel: new Date(year, month - 1, 1).toLocaleString('en', { month: 'long' }),
+    viewsPerMonth: perMonth,
+    viewsPerYear: perYear,
+    distributionPerYear: distPerYear,
+    distributionPerMonth: distPerMonth,
+    viewsPerMonthCount: sum(perMonth),
+    distributionPerMonthCount: sum(distPerMonth),
+    viewsPerYearCount: sum(perYear),
+    distributionPerYearCount: sum(distPerYear),
+  };
+}
 
 export const cardRoutes: RouteArea = (app, state) => {
-  void app;
-  void state;
+  const ownCard = (c: Context<AppEnv>) => {
+    const card = c.get('account').card;
+    return intParam(c, 'id') === card.id ? card : undefined;
+  };
+
+  const storeUpload = async (c: Context<AppEnv>, field: string, folder: string) => {
+    const file = await uploadedFile(c, field);
+    if (!file) return undefined;
+    const { bytes, contentType } = await fileBytes(file);
+    return { path: state.storeFile(folder, file.name, bytes, contentType), size: bytes.length, name: file.name };
+  };
+
+  app.get('/rest/cards/:id', (c) => {
+    const card = ownCard(c);
+    return card ? c.json(card) : notFound(c, 'Card');
+  });
+
+  app.post('/rest/cards/:id/update', async (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const body = await jsonBody(c);
+    for (const [key, value] of Object.entries(body)) {
+      if (!FIXED_MEMBERS.has(key)) card[key] = value;
+    }
+    card.updated_at = now();
+    return c.json({ success: true, card });
+  });
+
+  app.post('/rest/cards/:id/logo-upload', async (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const stored = await storeUpload(c, 'BusinessCard[logoImageFile]', `cards/${String(card.id)}`);
+    if (!stored) return c.json({ name: 'Bad Request', message: 'No logo was sent.', status: 400 }, 400);
+    card.logo_image_path = stored.path;
+    card.logo_image_id = state.newId();
+    return c.json({ success: true, card });
+  });
+
+  app.post('/rest/cards/:id/background-image-upload', async (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const stored = await storeUpload(c, 'BusinessCard[backgroundImageFile]', `cards/${String(card.id)}`);
+    if (!stored) return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
+    card.background_image_path = stored.path;
+    card.background_image_id = state.newId();
+    return c.json({ success: true, card });
+  });
+
+  app.post('/rest/cards/:id/gallery-upload', async (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const stored = await storeUpload(c, 'BusinessCard[galleryImagesFiles][]', `gallery/${String(card.id)}`);
+    if (!stored) return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
+    const gallery = Array.isArray(card.gallery_images) ? card.gallery_images : [];
+    gallery.push(galleryItem(state, c.get('account').user.id, stored.path, stored.size, stored.name));
+    card.gallery_images = gallery;
+    return c.json({ success: true, data: { card } });
+  });
+
+  app.delete('/rest/cards/:id/gallery/:imageId', (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const imageId = intParam(c, 'imageId');
+    const gallery = Array.isArray(card.gallery_images) ? (card.gallery_images as JsonMap[]) : [];
+    if (!gallery.some((g) => g.id === imageId)) return c.json({ success: false, message: 'Image not found.' });
+    card.gallery_images = gallery.filter((g) => g.id !== imageId);
+    return c.json({ success: true });
+  });
+
+  app.get('/rest/cards/:id/available-templates', (c) => (ownCard(c) ? c.json(TEMPLATES) : notFound(c, 'Card')));
+
+  app.get('/rest/cards/:id/stats', (c) => {
+    const card = ownCard(c);
+    if (!card) return notFound(c, 'Card');
+    const today = new Date();
+    const year = Number(c.req.query('year')) || today.getFullYear();
+    const month = Number(c.req.query('month')) || today.getMonth() + 1;
+    if (month < 1 || month > 12) return c.json({ name: 'Bad Request', message: 'Invalid month.', status: 400 }, 400);
+    return c.json(stats(card, year, month));
+  });
 };

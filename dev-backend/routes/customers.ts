@@ -1,7 +1,223 @@
-// customers routes of the stand-in back-end.
-import type { RouteArea } from '../http';
+// Customers ("leads") with notes and documents, customer statuses, and the service list.
+import type { Context } from 'hono';
+
+import {
+  anyJsonBody,
+  type AppEnv,
+  badRequest,
+  fileBytes,
+  intParam,
+  jsonBody,
+  notFound,
+  type RouteArea,
+  uploadedFile,
+} from '../http';
+import type { BackendState, Json, JsonMap } from '../state';
+
+const CUSTOMER_TEXT_KEYS = [
+  'first_name',
+  'last_name',
+  'phone_number',
+  'telephone_2',
+  'message',
+  'email',
+  'company',
+  'comment_history',
+  'professional_title',
+  'zip_code',
+  'address',
+  'city',
+  'birthday',
+] as const;
+
+function now(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function statusIdsOf(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((v) => Number(v)).filter((n) => Number.isInteger(n) && n > 0);
+}
 
 export const customerRoutes: RouteArea = (app, state) => {
-  void app;
-  void state;
+  const findCustomer = (c: Context<AppEnv>, param = 'id') => {
+    const id = intParam(c, param);
+    return state.customers.find((x) => x.id === id);
+  };
+  const findStatus = (c: Context<AppEnv>) => {
+    const id = intParam(c, 'id');
+    return state.statuses.find((x) => x.id === id);
+  };
+
+  /** Copies the editable members of a sent customer onto a stored one. */
+  const applyFields = (target: JsonMap, body: JsonMap) => {
+    for (const key of CUSTOMER_TEXT_KEYS) {
+      if (key in body) target[key] = typeof body[key] === 'string' ? (body[key] as string) : null;
+    }
+    if ('status_ids' in body) target.status = state.statusRefs(statusIdsOf(body.status_ids));
+  };
+
+  // --- customers --------------------------------------------------------------------------
+
+  app.get('/rest/leads', (c) => c.json(state.customers));
+
+  app.post('/rest/leads/create', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.phone_number !== 'string' || body.phone_number === '') {
+      return c.json({ success: false, error: 'The phone number is required.' });
+    }
+    const lead = state.customer(state.newId(), '', '', '', []);
+    applyFields(lead, body);
+    lead.card_id = typeof body.card_id === 'number' ? body.card_id : lead.card_id ?? null;
+    lead.created_at = now();
+    state.customers.push(lead);
+    return c.json({ success: true, lead });
+  });
+
+  app.post('/rest/leads/import', async (c) => {
+    const list = await anyJsonBody(c);
+    if (!Array.isArray(list)) return badRequest(c, 'A list of customers is expected.');
+    const created: JsonMap[] = [];
+    for (const item of list as JsonMap[]) {
+      const lead = state.customer(state.newId(), '', '', '', []);
+      applyFields(lead, item);
+      lead.created_at = now();
+      created.push(lead);
+    }
+    state.customers.push(...created);
+    return c.json(created);
+  });
+
+  app.delete('/rest/leads/mass-delete', async (c) => {
+    const ids = statusIdsOf((await jsonBody(c)).lead_ids);
+    state.customers = state.customers.filter((x) => !ids.includes(Number(x.id)));
+    return c.json({ success: true, deleted: ids });
+  });
+
+  app.post('/rest/leads/:id/update', async (c) => {
+    const lead = findCustomer(c);
+    if (!lead) return notFound(c, 'Lead');
+    applyFields(lead, await jsonBody(c));
+    return c.json({ ...lead, status: 'updated', lead_status: lead.status ?? [] });
+  });
+
+  app.post('/rest/leads/:id/delete', (c) => {
+    const lead = findCustomer(c);
+    if (!lead) return notFound(c, 'Lead');
+    state.customers = state.customers.filter((x) => x !== lead);
+    return c.json({ success: true });
+  });
+
+  app.post('/rest/leads/:id/notes/create', async (c) => {
+    const lead = findCustomer(c);
+    if (!lead) return notFound(c, 'Lead');
+    const content = (await jsonBody(c)).content;
+    if (typeof content !== 'string' || content.trim() === '') {
+      return c.json({ success: false, message: 'The note is empty.' });
+    }
+    const notes = Array.isArray(lead.notes) ? lead.notes : [];
+    notes.push({ content, created_at: now(), author: String(c.get('account').user.username ?? '') });
+    lead.notes = notes;
+    return c.json({ success: true, lead });
+  });
+
+  app.get('/rest/leads/:id/documents', (c) => {
+    const lead = findCustomer(c);
+    if (!lead) return notFound(c, 'Lead');
+    return c.json(
+      state.documents
+        .filter((d) => d.leadId === lead.id)
+        .map((d) => ({
+          name: d.name,
+          image_id: d.id,
+          image_url: d.path,
+          file_name: d.fileName,
+          file_path: d.path,
+          lead_id: d.leadId,
+        })),
+    );
+  });
+
+  app.post('/rest/leads/:id/add-document', async (c) => {
+    const lead = findCustomer(c);
+    if (!lead) return notFound(c, 'Lead');
+    const file = await uploadedFile(c, 'Lead[document]');
+    if (!file) return badRequest(c, 'No document was sent.');
+    const body = await c.req.parseBody();
+    const { bytes, contentType } = await fileBytes(file);
+    const path = state.storeFile(`leads/${String(lead.id)}`, file.name, bytes, contentType);
+    const name = typeof body.name === 'string' && body.name ? body.name : file.name;
+    state.documents.push({ id: state.newId(), leadId: Number(lead.id), name, path, fileName: file.name });
+    return c.json({ success: true });
+  });
+
+  app.delete('/rest/leads/:cid/documents/:docId/delete', (c) => {
+    const cid = intParam(c, 'cid');
+    const docId = intParam(c, 'docId');
+    const index = state.documents.findIndex((d) => d.leadId === cid && d.id === docId);
+    if (index < 0) return c.json({ success: false, message: 'Document not found.' });
+    state.documents.splice(index, 1);
+    return c.json({ success: true });
+  });
+
+  // --- statuses ---------------------------------------------------------------------------
+
+  app.get('/rest/status', (c) => c.json(state.statuses.map((s) => state.statusWithMembers(s))));
+
+  app.post('/rest/status/create', async (c) => {
+    const body = await jsonBody(c);
+    if (typeof body.name !== 'string' || body.name.trim() === '') {
+      return c.json({ success: false, error: 'The name is required.' });
+    }
+    const status: JsonMap = {
+      id: state.newId(),
+      name: body.name,
+      color: typeof body.color === 'string' ? body.color : '#d31246',
+      owner_id: c.get('account').user.id ?? null,
+    };
+    state.statuses.push(status);
+    return c.json({ success: true, status: state.statusWithMembers(status) });
+  });
+
+  app.post('/rest/status/:id/assign', async (c) => {
+    const status = findStatus(c);
+    if (!status) return notFound(c, 'Status');
+    const ids = statusIdsOf((await jsonBody(c)).lead_ids);
+    for (const lead of state.customers) {
+      const current = Array.isArray(lead.status) ? (lead.status as JsonMap[]) : [];
+      const others = current.filter((s) => s.id !== status.id);
+      lead.status = ids.includes(Number(lead.id)) ? [...others, ...state.statusRefs([Number(status.id)])] : others;
+    }
+    return c.json(state.statusWithMembers(status));
+  });
+
+  app.post('/rest/status/:id/update', async (c) => {
+    const status = findStatus(c);
+    if (!status) return notFound(c, 'Status');
+    const body = await jsonBody(c);
+    if (typeof body.name === 'string') status.name = body.name;
+    if (typeof body.color === 'string') status.color = body.color;
+    refreshStatusRefs(state);
+    return c.json({ success: true, status: state.statusWithMembers(status) });
+  });
+
+  app.delete('/rest/status/:id/delete', (c) => {
+    const status = findStatus(c);
+    if (!status) return notFound(c, 'Status');
+    state.statuses = state.statuses.filter((s) => s !== status);
+    refreshStatusRefs(state);
+    return c.json({ success: true });
+  });
+
+  // --- services ---------------------------------------------------------------------------
+
+  app.get('/rest/services', (c) => c.json(state.services));
 };
+
+/** Keeps the status lists inside the customers in step with the statuses. */
+function refreshStatusRefs(state: BackendState): void {
+  for (const lead of state.customers) {
+    const ids = Array.isArray(lead.status) ? (lead.status as JsonMap[]).map((s) => Number(s.id)) : [];
+    lead.status = state.statusRefs(ids) as Json;
+  }
+}

@@ -3,6 +3,10 @@
  * throws: `errorMessage` is empty exactly on success; wrappers without an error text report a
  * failure by an absent `data`. A wrapper made with no arguments is the failure form.
  */
+import type { BusinessCardModel, Clients } from '../db/database';
+import type { BusinessCardStatsData } from './business_card_stats_data';
+import { BusinessCardTemplate } from './business_card_template';
+
 export class RepositoryResponse<T = undefined> {
   constructor(
     readonly errorMessage: string = '',
@@ -35,3 +39,23 @@ export class PayloadErrorResponse<T> {
     this.errorMessage = errorMessage ?? '';
   }
 }
+
+// --- the wrappers of the customer and card calls -----------------------------------------
+
+
+/** `ApiProvider.getClients`: the stored customer rows in reply order; none after a failure. */
+export class ClientsResponse extends PayloadResponse<Clients[]> {}
+
+/** `ApiProvider.updateBusinessCardDetails`: the card of the reply as stored. */
+export class BusinessCardResponse extends PayloadErrorResponse<BusinessCardModel> {}
+
+/** `ApiProvider.getBusinessCardTemplates`: the templates in reply order. */
+export class BusinessCardTemplateResponse extends PayloadResponse<BusinessCardTemplate[]> {
+  /** Reads the decoded reply list; throws when an element can't be read. */
+  static success(list: readonly unknown[]): BusinessCardTemplateResponse {
+    return new BusinessCardTemplateResponse(list.map((item) => BusinessCardTemplate.fromMap(item)));
+  }
+}
+
+/** `ApiProvider.getBusinessCardStats`. */
+export class BusinessCardStatsDataResponse extends PayloadResponse<BusinessCardStatsData> {}

@@ -40,6 +40,8 @@ export interface ApiProviderDeps {
   readonly getLocale: () => string;
   /** The full sign-out; started, not awaited, when the back-end refuses the stored token. */
   readonly logout: () => Promise<void>;
+  /** The SIM's country code (the native SIM channel); without it customers go with "cc": null. */
+  readonly simCountryCode?: () => Promise<string | null | undefined>;
 }
 
 /** The client core every area builds on. */

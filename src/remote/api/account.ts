@@ -1,11 +1,209 @@
 // Account calls: sign-in, registration, password reset, the user record, the registration
 // extras, the profile picture, push tokens, the QR handling and the version check.
+import { t } from 'i18next';
+
+import { logger, redactText, registerSecret } from '../../app/logger';
+import { buildSettings } from '../../build_settings';
+import { User } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
 import type { Core } from '../api_provider';
-import { CallFailure, from, guarded, pathId, readPath, replyFails, ReplyShapeError } from './core';
+import { cardRowOf } from './cards';
+import {
+  ACCESS_TOKEN,
+  asObject,
+  CallFailure,
+  from,
+  genericErrorText,
+  guarded,
+  type HttpReply,
+  isJsonObject,
+  type JsonObject,
+  LOGIN_USERNAME,
+  objectAt,
+  pathId,
+  readPath,
+  REFRESH_TOKEN,
+  replyFails,
+  ReplyShapeError,
+} from './core';
+import { appendFilePart, type PickedFile } from './multipart';
+
+/** The translated text of a sign-in or registration that failed for another reason. */
+export function loginErrorText(): string {
+  return t('login_error') || genericErrorText();
+}
+
+/** The two social sign-in sources. */
+export type SocialSource = 'google' | 'apple';
 
 export function accountCalls(core: Core) {
+  const store = () => core.deps.secureStore;
+  const db = () => core.deps.db;
+
+  /** Writes a secure key; an absent value removes it. */
+  async function writeSecure(key: string, value: unknown): Promise<void> {
+    if (typeof value === 'string') await store().setItem(key, value);
+    else await store().deleteItem(key);
+  }
+
+  /**
+   * Signs the account of a sign-in or registration reply in: the user and the card are read
+   * from the reply first; then the tokens, the user name, the user row and the card row are
+   * written, each awaited. When a write fails, what was written is removed again, so a
+   * reported failure never leaves the app half signed in.
+   */
+  async function signIn(reply: HttpReply, username: string | null | undefined): Promise<JsonObject> {
+    const object = asObject(reply);
+    const userMap = objectAt(object, 'user');
+    const user = User.fromJson(userMap);
+    const card = cardRowOf(objectAt(object, 'business_card'));
+    const access = object.access_token;
+    const refresh = object.refresh_token;
+    if (typeof access === 'string') registerSecret(access);
+    if (typeof refresh === 'string') registerSecret(refresh);
+    const undo: (() => Promise<unknown>)[] = [];
+    try {
+      undo.push(() => store().deleteItem(ACCESS_TOKEN));
+      await writeSecure(ACCESS_TOKEN, access);
+      undo.push(() => store().deleteItem(REFRESH_TOKEN));
+      await writeSecure(REFRESH_TOKEN, refresh);
+      undo.push(() => store().deleteItem(LOGIN_USERNAME));
+      await writeSecure(LOGIN_USERNAME, username);
+      undo.push(() => db().userDao.deleteUser());
+      await db().userDao.insertUser(user);
+      undo.push(() => db().businessCardDao.deleteBusinessCard());
+      await db().businessCardDao.insertBusinessCard(card);
+    } catch (error) {
+      for (const step of undo.reverse()) {
+        await step().catch((e: unknown) => logger.debug('Undoing a sign-in write failed:', e));
+      }
+      throw error;
+    }
+    return userMap;
+  }
+
   const self = {
+    /** POST base + "oauth2/token" with the password grant; `data` = the reply's "user". */
+    login(username: string, password: string): Promise<RepositoryResponse<JsonObject>> {
+      const settings = buildSettings();
+      return core.call<JsonObject>({
+        method: 'POST',
+        url: core.tokenEndpoint(),
+        json: {
+          grant_type: 'password',
+          username,
+          password,
+          client_id: settings.oauthClientId,
+          client_secret: settings.oauthClientSecret,
+        },
+        test: 'errorMember',
+        replyError: from.replyText,
+        httpError: from.errorBody('message', loginErrorText),
+        noReplyError: from.fixed(loginErrorText),
+        onSuccess: (reply) => {
+          logger.debug(`auth login data rec: ${redactText(reply.text)}`);
+          return signIn(reply, username);
+        },
+        malformedError: loginErrorText,
+      });
+    },
+
+    /** POST "users/create-user"; on success the new account is signed in. */
+    register(
+      email: string,
+      password: string,
+      passwordConfirmation: string,
+    ): Promise<RepositoryResponse<number | undefined>> {
+      return core.call<number | undefined>({
+        method: 'POST',
+        url: core.rest('users/create-user'),
+        json: { email, password, password_confirmation: passwordConfirmation },
+        test: 'errorsMember',
+        replyError: from.reply(registrationErrors),
+        httpError: from.errorBody('error', loginErrorText),
+        noReplyError: from.fixed(loginErrorText),
+        consoleLine: false,
+        onSuccess: async (reply) => {
+          await signIn(reply, email);
+          return undefined;
+        },
+        malformedError: loginErrorText,
+      });
+    },
+
+    /**
+     * GET "users/request-password-reset?email=" with the address as typed. Stores nothing: a
+     * reset request that names only an e-mail never puts session tokens in the secure store.
+     */
+    forgotPassword(email: string): Promise<RepositoryResponse> {
+      return core.call({
+        method: 'GET',
+        url: core.rest('users/request-password-reset'),
+        query: { email },
+        test: 'errorMember',
+        replyError: from.replyText,
+        httpError: from.errorBody('error'),
+      });
+    },
+
+    /** GET "users/user-data?lang="; the reply is the user record, stored. */
+    getUser(): Promise<RepositoryResponse> {
+      return core.call({
+        method: 'GET',
+        url: core.rest('users/user-data'),
+        query: { lang: core.deps.getLocale() },
+        test: 'errorMember',
+        replyError: from.replyText,
+        httpError: from.errorBody('message'),
+        onSuccess: async (reply) => {
+          await db().userDao.insertUser(User.fromJson(asObject(reply)));
+          logger.debug(`users/user-data: ${redactText(reply.text)}`);
+          return undefined;
+        },
+      });
+    },
+
+    /** POST "auth/google" or "auth/apple" with the sign-in body (never logged). */
+    authLogin(
+      source: SocialSource,
+      body: Readonly<Record<string, unknown>>,
+      username: string | null | undefined,
+    ): Promise<RepositoryResponse<JsonObject>> {
+      if (source !== 'google' && source !== 'apple') {
+        return Promise.resolve(RepositoryResponse.failure<JsonObject>(loginErrorText()));
+      }
+      return core.call<JsonObject>({
+        method: 'POST',
+        url: core.rest(`auth/${source}`),
+        json: body,
+        test: 'errorMember',
+        replyError: from.replyText,
+        httpError: from.errorBody('message', loginErrorText),
+        noReplyError: from.fixed(loginErrorText),
+        onSuccess: (reply) => signIn(reply, username),
+        malformedError: loginErrorText,
+      });
+    },
+
+    /** Multipart POST "users/{id}/upload-profile-picture" ("User[profilePic]"). */
+    uploadProfileImage(userId: number, file: PickedFile): Promise<RepositoryResponse> {
+      return guarded(() =>
+        core.call({
+          method: 'POST',
+          url: core.rest(`users/${pathId(userId)}/upload-profile-picture`),
+          form: async () => {
+            const form = new FormData();
+            await appendFilePart(form, 'User[profilePic]', file);
+            return form;
+          },
+          test: 'successFalse',
+          replyError: from.fixed(() => t('error') || genericErrorText()),
+          httpError: from.errorReplyText,
+          debugErrorReply: true,
+        }),
+      );
+    },
+
     /**
      * Whether the account's additional information exists: "yes" only for the reply text
      * "true" (or a JSON true). Unlike a plain flag, the result tells a "no" apart from a failed
@@ -141,6 +339,16 @@ export function accountCalls(core: Core) {
 export interface AdditionalInfoResult {
   readonly hasInfo: boolean;
   readonly failure?: 'errorReply' | 'errorStatus' | 'noReply';
+}
+
+/** The registration's complaints: the values of "errors", each as text, one per line. */
+function registrationErrors(value: unknown): unknown {
+  const errors = isJsonObject(value) ? value.errors : undefined;
+  if (typeof errors === 'string') return errors;
+  if (!isJsonObject(errors)) return undefined;
+  return Object.values(errors)
+    .map((v) => (typeof v === 'string' ? v : Array.isArray(v) ? v.map(String).join(',') : JSON.stringify(v)))
+    .join('\n');
 }
 
 export type AccountCalls = ReturnType<typeof accountCalls>;

@@ -38,6 +38,8 @@ export interface ApiDeps<Db> {
   readonly getLocale: () => string;
   /** The full sign-out, started (not awaited) when the back-end refuses the stored token. */
   readonly logout: () => Promise<void>;
+  /** The SIM's country code (the native SIM channel), sent with a created customer. */
+  readonly simCountryCode?: () => Promise<string | null | undefined>;
 }
 
 export const ACCESS_TOKEN = 'access_token';
@@ -173,17 +175,31 @@ export type JsonPath = readonly (string | number)[];
  * - fixed: a fixed text.
  */
 export type ErrorSource =
-  | { readonly reply: string | JsonPath | ((value: unknown) => unknown) }
+  | {
+      readonly reply: string | JsonPath | ((value: unknown) => unknown);
+      /** Instead of the whole reply text when the member holds no text. */
+      readonly orElse?: () => string;
+    }
   | { readonly replyText: true }
-  | { readonly errorBody: string | JsonPath }
+  | {
+      readonly errorBody: string | JsonPath;
+      /** Instead of the description when the member holds no text (or there was no reply). */
+      readonly orElse?: () => string;
+    }
   | { readonly errorReplyText: true }
   | { readonly description: true }
   | { readonly fixed: () => string };
 
 export const from = {
-  reply: (key: string | JsonPath | ((value: unknown) => unknown)): ErrorSource => ({ reply: key }),
+  reply: (
+    key: string | JsonPath | ((value: unknown) => unknown),
+    orElse?: () => string,
+  ): ErrorSource => ({ reply: key, orElse }),
   replyText: { replyText: true } as ErrorSource,
-  errorBody: (key: string | JsonPath): ErrorSource => ({ errorBody: key }),
+  errorBody: (key: string | JsonPath, orElse?: () => string): ErrorSource => ({
+    errorBody: key,
+    orElse,
+  }),
   errorReplyText: { errorReplyText: true } as ErrorSource,
   description: { description: true } as ErrorSource,
   fixed: (text: () => string): ErrorSource => ({ fixed: text }),
@@ -239,12 +255,14 @@ export function errorText(outcome: HttpOutcome, source: ErrorSource): string {
           : replyObject(reply) !== undefined || Array.isArray(reply.value)
             ? readPath(reply.value, source.reply)
             : undefined;
-      text = textOf(picked) ?? textOf(reply.text);
+      text = textOf(picked) ?? (source.orElse ? source.orElse() : textOf(reply.text));
     }
     text ??= textOf(description);
   } else {
     const body = reply ? (reply.isJson ? reply.value : undefined) : undefined;
-    text = textOf(readPath(body, source.errorBody)) ?? textOf(description);
+    text =
+      textOf(readPath(body, source.errorBody)) ??
+      (source.orElse ? source.orElse() : textOf(description));
   }
   return redactText(text ?? genericErrorText()) || genericErrorText();
 }
