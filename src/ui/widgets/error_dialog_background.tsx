@@ -1,8 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColors } from './styles';
 
-/** The upper part of the error dialog: a plain accent face until the picture is bundled. */
+const picture = require('../../../assets/images/error_dialog_background.png');
+
+/** The upper part of the error dialog: the error picture, covering the area. */
 export function ErrorDialogBackground({
   style,
   children,
@@ -10,7 +12,11 @@ export function ErrorDialogBackground({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  return <View style={[styles.face, style]}>{children}</View>;
+  return (
+    <ImageBackground source={picture} resizeMode="cover" style={[styles.face, style]}>
+      {children}
+    </ImageBackground>
+  );
 }
 
 const styles = StyleSheet.create({ face: { backgroundColor: AppColors.accent } });

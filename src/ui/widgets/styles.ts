@@ -1,28 +1,29 @@
 import type { TextStyle } from 'react-native';
+import { AppColors as Theme, AppTheme } from '../../app/theme';
 
-/** Colours shared by the dialogs and widgets (the app's theme palette). */
+/** Colours of the dialogs and widgets, taken from the app's theme where it has them. */
 export const AppColors = {
   /** Brand / accent colour: primary colour, dialog titles and buttons, spinners, back arrows. */
-  accent: '#d31246',
+  accent: Theme.primary,
   /** Secondary texts (dialog messages, hints). */
-  secondaryText: '#707070',
+  secondaryText: Theme.secondaryText,
   /** Dark primary colour. */
-  dark: '#212121',
+  dark: Theme.darkPrimary,
   /** Dividers and light labels. */
-  divider: '#e5e3e3',
+  divider: Theme.divider,
   /** Entered text and list-tile titles. */
   fieldText: '#5c5c5c',
   /** Copyable links. */
   link: '#e21c54',
   /** Error colour of the colour scheme. */
-  error: '#b00020',
+  error: Theme.error,
   white: '#ffffff',
   black: '#000000',
   /** Disabled face of the action button. */
   disabledFace: '#f9f9f9',
 } as const;
 
-export const AppFont = 'Arial';
+export const AppFont = AppTheme.fontFamily;
 
 /** Standard toolbar height in logical pixels. */
 export const TOOLBAR_HEIGHT = 56;
