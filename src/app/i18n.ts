@@ -30,7 +30,7 @@ export function chooseLanguage(deviceLocales: readonly DeviceLocale[]): Language
   return SUPPORTED_LANGUAGES.find((lang) => lang === device) ?? FALLBACK_LANGUAGE;
 }
 
-/** The translation layer; screens use `useTranslation()` or `i18n.t("key")`. */
+/** The translation layer; screens read texts through `useTranslation()` or this instance. */
 export const i18n: I18n = i18next;
 
 function deviceLocales(): readonly DeviceLocale[] {

@@ -6,12 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../ui/widgets/overlay_host';
-import { AppServicesProvider } from './app_services';
+import { AppServicesProvider, type AppServices } from './app_services';
 import { ChatButtonLayer } from './chat_button';
 import { loadAppFonts } from './fonts';
 import { linking, rootNavigation } from './navigation';
 import { RootNavigator } from './routes';
-import type { ServiceFactories } from './service_factories';
 import { navigationTheme } from './theme';
 
 const documentTitle = { formatter: () => 'LUMIVERA' };
@@ -20,7 +19,7 @@ const documentTitle = { formatter: () => 'LUMIVERA' };
  * The app's root: the shared objects, the theme and the named routes, with the toast, loading
  * and dialog layer over the routes and, above it, the floating support-chat button.
  */
-export function MyApp({ factories }: { factories?: ServiceFactories } = {}) {
+export function MyApp({ services }: { services?: AppServices } = {}) {
   useEffect(() => {
     void loadAppFonts();
   }, []);
@@ -28,7 +27,7 @@ export function MyApp({ factories }: { factories?: ServiceFactories } = {}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <AppServicesProvider factories={factories}>
+        <AppServicesProvider services={services}>
           <StatusBar style="light" />
           <View style={styles.fill}>
             <OverlayHost>

@@ -1,0 +1,237 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { orientation, ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation';
+import { createRecordingChatChannel, type RecordingChatChannel } from '../platform/support_chat_channel';
+import type { ApiProvider } from '../remote/api_provider';
+import { ZendeskChat } from '../support_chat/zendesk_chat';
+import { AppServices, AppServicesProvider, useAppServices } from './app_services';
+import { dragController } from './drag_controller';
+import { initTranslations } from './i18n';
+import { MyApp } from './my_app';
+import {
+  goBack,
+  pushAndRemoveUntil,
+  pushNamed,
+  replaceNamed,
+  resetTo,
+  rootNavigation,
+  Routes,
+  type RouteName,
+} from './navigation';
+import type { AppDatabase, ServiceFactories } from './service_factories';
+
+function fakeFactories() {
+  const created: string[] = [];
+  const db = { close: jest.fn(async () => undefined) } as unknown as AppDatabase;
+  const api = {} as ApiProvider;
+  const factories: ServiceFactories = {
+    createDatabase: jest.fn(() => {
+      created.push('database');
+      return db;
+    }),
+    createApiProvider: jest.fn(() => {
+      created.push('api');
+      return api;
+    }),
+    logout: jest.fn(async () => undefined),
+  };
+  return { created, db, api, factories };
+}
+
+let channel: RecordingChatChannel;
+
+beforeAll(async () => {
+  await initTranslations([{ languageCode: 'en' }]);
+});
+
+beforeEach(() => {
+  channel = createRecordingChatChannel();
+  ZendeskChat.useChannel(channel);
+});
+
+let services: AppServices;
+
+/** The button's holder, also while it is hidden from assistive technologies. */
+const holder = () => screen.getByTestId('chat-button-holder', { includeHiddenElements: true });
+
+async function renderApp() {
+  const fakes = fakeFactories();
+  services = new AppServices(fakes.factories);
+  const view = await render(<MyApp services={services} />);
+  await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+  return { ...fakes, view };
+}
+
+async function renderProvider() {
+  const fakes = fakeFactories();
+  let found: AppServices | undefined;
+  function Probe() {
+    found = useAppServices();
+    return null;
+  }
+  const view = await render(
+    <AppServicesProvider factories={fakes.factories}>
+      <Probe />
+    </AppServicesProvider>,
+  );
+  return { ...fakes, view, services: found! };
+}
+
+describe('the app root', () => {
+  test('opens at the splash, which hides the chat button and gives way to the login page', async () => {
+    await renderApp();
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+    expect(holder()).toHaveStyle({ opacity: 0 });
+    await waitFor(() => expect(screen.getByTestId('page-login')).toBeTruthy());
+    expect(screen.getByTestId('login-mode-NORMAL')).toBeTruthy();
+    expect((rootNavigation.getRootState()?.routes ?? []).map((r) => r.name)).toEqual(['LoginPage']);
+  });
+
+  test.each([
+    [Routes.home, 'page-home'],
+    [Routes.businessCard, 'page-business-card'],
+    [Routes.services, 'page-services'],
+    [Routes.customers, 'page-customers'],
+    [Routes.planning, 'page-planning'],
+    [Routes.inbox, 'page-inbox'],
+    [Routes.distribution, 'page-distribution'],
+    [Routes.account, 'page-account'],
+    [Routes.splash, 'page-splash'],
+  ] as [RouteName, string][])('route %p opens its page when pushed by name', async (route, testID) => {
+    await renderApp();
+    await act(async () => {
+      pushNamed(route);
+    });
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  test('provides each shared object at its first lookup, the database before the client', async () => {
+    const { created, factories, db } = await renderApp();
+    expect(created).toEqual([]);
+    const api = services.apiProvider;
+    expect(created).toEqual(['database', 'api']);
+    expect(services.apiProvider).toBe(api);
+    expect(services.database).toBe(db);
+    const hooks = (factories.createApiProvider as jest.Mock).mock.calls[0][1];
+    expect(hooks.getLocale()).toBe('en');
+    await hooks.logout();
+    expect(factories.logout).toHaveBeenCalledTimes(1);
+    expect(services.mainProviderModel.showChatBubble).toBe(true);
+    expect(services.homeProviderModel.profilePictureUrl).toBe('');
+    expect(services.planningNotificationsModel.count).toBe(0);
+    expect(services.inboxNotificationsModel.count).toBe(0);
+  });
+
+  test('closes the database and disposes the models when the root goes away', async () => {
+    const { db, view, services } = await renderProvider();
+    void services.database;
+    const model = services.inboxNotificationsModel;
+    const listener = jest.fn();
+    model.addListener(listener);
+    await view.unmount();
+    model.updateValue(2);
+    expect(listener).not.toHaveBeenCalled();
+    await waitFor(() => expect(db.close).toHaveBeenCalledTimes(1));
+  });
+
+  test('a root whose database was never looked up does not open or close one', async () => {
+    const { view, factories } = await renderProvider();
+    void services.mainProviderModel;
+    await view.unmount();
+    expect(factories.createDatabase).not.toHaveBeenCalled();
+  });
+});
+
+describe('root navigation helpers', () => {
+  const stack = () => (rootNavigation.getRootState()?.routes ?? []).map((r) => r.name);
+
+  test('push, replace, reset and push-removing-until shape the stack', async () => {
+    await renderApp();
+    await waitFor(() => expect(stack()).toEqual(['LoginPage']));
+    await act(async () => {
+      pushNamed(Routes.home);
+      pushNamed(Routes.customers);
+    });
+    await act(async () => {
+      replaceNamed(Routes.inbox);
+    });
+    expect(stack()).toEqual(['LoginPage', '/home', '/ui.inbox']);
+    await act(async () => {
+      resetTo(Routes.home);
+    });
+    expect(stack()).toEqual(['/home']);
+    await act(async () => {
+      pushNamed(Routes.splash);
+      pushNamed(Routes.account);
+    });
+    // Everything above the last "/" goes; with no "/" left, everything goes.
+    await act(async () => {
+      pushAndRemoveUntil('LoginPage', (name) => name === Routes.splash);
+    });
+    expect(stack()).toEqual(['/home', '/', 'LoginPage']);
+    await act(async () => {
+      pushAndRemoveUntil('LoginPage', (name) => name === 'none');
+    });
+    expect(stack()).toEqual(['LoginPage']);
+    expect(screen.getByTestId('page-login')).toBeTruthy();
+    expect(goBack()).toBe(false);
+  });
+});
+
+describe('the floating chat button', () => {
+  test('follows MainProviderModel on any route and opens the chat when tapped', async () => {
+    await renderApp();
+    await act(async () => {
+      pushNamed(Routes.home);
+    });
+    await waitFor(() => expect(holder()).toHaveStyle({ opacity: 1 }));
+    await act(async () => services.mainProviderModel.updateValue(false));
+    expect(screen.queryByTestId('chat-button')).toBeNull();
+    await act(async () => {
+      pushNamed(Routes.inbox);
+    });
+    expect(screen.queryByTestId('chat-button')).toBeNull();
+    await act(async () => services.mainProviderModel.updateValue(true));
+    expect(holder()).toHaveStyle({ opacity: 1 });
+    await fireEvent.press(screen.getByTestId('chat-button'));
+    expect(channel.calls).toEqual([{ method: 'startChat', arguments: { botName: 'LUMIVERA' } }]);
+  });
+
+  test('dragController hides and shows the button, and does nothing while there is none', async () => {
+    expect(() => {
+      dragController.hide();
+      dragController.show();
+    }).not.toThrow();
+    await renderApp();
+    await act(async () => {
+      pushNamed(Routes.home);
+    });
+    await act(async () => dragController.hide());
+    expect(holder()).toHaveStyle({ opacity: 0 });
+    await act(async () => dragController.show());
+    expect(holder()).toHaveStyle({ opacity: 1 });
+    await act(async () => services.mainProviderModel.updateValue(false));
+    expect(() => dragController.hide()).not.toThrow();
+  });
+});
+
+describe('the planning', () => {
+  test('allows every orientation while open and asks for portrait again when closed', async () => {
+    const asked = jest.spyOn(orientation, 'setPreferredOrientations');
+    await renderApp();
+    await act(async () => {
+      pushNamed(Routes.home);
+    });
+    await act(async () => {
+      pushNamed(Routes.planning);
+    });
+    await waitFor(() => expect(asked).toHaveBeenLastCalledWith(ALL_ORIENTATIONS));
+    await act(async () => {
+      goBack();
+    });
+    await waitFor(() => expect(asked).toHaveBeenLastCalledWith(PORTRAIT_ORIENTATIONS));
+    asked.mockRestore();
+  });
+});
