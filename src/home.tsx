@@ -71,10 +71,10 @@ export function HomePage() {
   return (
     <View testID="page-home" style={styles.page}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <View style={{ height: headerHeight + insets.top }}>
+        <View style={[styles.header, { height: headerHeight + insets.top }]}>
           <Image
             source={require('../assets/images/home_top_background.png')}
-            style={StyleSheet.absoluteFill}
+            style={[styles.headerImage, { height: headerHeight + insets.top }]}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
@@ -132,6 +132,8 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f5f5' },
+  header: { overflow: 'hidden' },
+  headerImage: { position: 'absolute', top: 0, left: 0, width: '100%' },
   headerTop: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   settings: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 22 },
