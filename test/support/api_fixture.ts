@@ -7,6 +7,7 @@ import i18n from 'i18next';
 
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
+import { setLogSinks } from '../../src/app/logger';
 import { setBuildSettingsForTest } from '../../src/build_settings';
 import { createMemorySecureStore, type SecureStore } from '../../src/platform/secure_store';
 import { ApiProvider, type ApiProviderDeps } from '../../src/remote/api_provider';
@@ -43,6 +44,7 @@ export async function createApiFixture(
   initialSecrets: Record<string, string> = {},
 ): Promise<ApiFixture> {
   await loadTranslations();
+  setLogSinks([]); // quiet by default; tests that read the log use captureLog()
   setBuildSettingsForTest({
     apiBaseUrl: baseUrl,
     oauthClientId: TEST_CLIENT_ID,

@@ -35,6 +35,20 @@ export function encodeCustomer(customer: JsonObject): JsonObject {
   return out;
 }
 
+/**
+ * A single customer of a create or update reply: its history members are kept as they come when
+ * they are texts or absent, and turned into JSON text when the reply nests them as values (a
+ * reply like that would otherwise make a customer the back-end did create look like a failure).
+ */
+function encodeHistoryValues(customer: JsonObject): JsonObject {
+  const out: JsonObject = { ...customer };
+  for (const key of HISTORY_MEMBERS) {
+    const v = out[key];
+    if (v !== undefined && v !== null && typeof v !== 'string') out[key] = JSON.stringify(v);
+  }
+  return out;
+}
+
 /** A status of a reply with its customers' list as JSON text. */
 function encodeStatus(status: JsonObject, members?: string): JsonObject {
   return { ...status, lead_with_status: members ?? jsonText(status.lead_with_status) };
@@ -245,7 +259,7 @@ export function customerCalls(core: Core) {
           httpError: from.errorBody('name'),
           onSuccess: async (reply) => {
             const lead = objectAt(asObject(reply), 'lead');
-            const created = Clients.fromJson({ ...lead, status: jsonText(lead.status) });
+            const created = Clients.fromJson(encodeHistoryValues({ ...lead, status: jsonText(lead.status) }));
             await db().clientsDao.insertClient(created);
             return created;
           },
@@ -273,7 +287,7 @@ export function customerCalls(core: Core) {
             const updated: JsonObject = { ...asObject(reply) };
             updated.status = jsonText(updated.lead_status);
             delete updated.lead_status;
-            const stored = Clients.fromJson(updated);
+            const stored = Clients.fromJson(encodeHistoryValues(updated));
             await db().clientsDao.updateClient(stored);
             return stored;
           },
