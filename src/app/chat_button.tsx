@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   Animated,
-  PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -92,8 +92,7 @@ function DraggableChatButton() {
     if (drag.docked) position.setValue(dockedPosition(next, onRight ? width : 0, drag.at.y));
   };
 
-  const [responder] = useState(() => {
-    const moved = (g: { dx: number; dy: number }) => Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP;
+  const [pan] = useState(() => {
     const settle = (animate: boolean) => {
       position.flattenOffset();
       setDragging(false);
@@ -103,58 +102,57 @@ function DraggableChatButton() {
         drag.docked = true;
         return;
       }
-      Animated.spring(position, { toValue: target, useNativeDriver: false, friction: 7 }).start(() => {
-        drag.docked = true;
-      });
+      Animated.spring(position, { toValue: target, useNativeDriver: false, friction: 7 }).start(
+        () => {
+          drag.docked = true;
+        },
+      );
     };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => moved(g),
-      onMoveShouldSetPanResponderCapture: (_e, g) => moved(g),
-      onPanResponderGrant: () => {
+    return Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(TAP_SLOP)
+      .onStart(() => {
         drag.docked = false;
         position.stopAnimation();
         position.setOffset(drag.at);
         position.setValue({ x: 0, y: 0 });
         setDragging(true);
-      },
-      onPanResponderMove: Animated.event([null, { dx: position.x, dy: position.y }], {
-        useNativeDriver: false,
-      }),
-      onPanResponderRelease: () => settle(true),
-      onPanResponderTerminate: () => settle(false),
-    });
+      })
+      .onUpdate((e) => position.setValue({ x: e.translationX, y: e.translationY }))
+      .onEnd((_e, success) => settle(success));
   });
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
-      <Animated.View
-        testID="chat-button-holder"
-        pointerEvents={visible ? 'auto' : 'none'}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-        style={[
-          styles.holder,
-          {
-            opacity: visible ? 1 : 0,
-            transform: [
-              { translateX: position.x },
-              { translateY: position.y },
-              { scale: dragging ? DRAG_SCALE : 1 },
-            ],
-          },
-        ]}
-        {...responder.panHandlers}
-      >
-        <Pressable
-          testID="chat-button"
-          role="button"
-          accessibilityLabel={t('support_chat')}
-          onPress={() => ZendeskChat.startChat()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          testID="chat-button-holder"
+          pointerEvents={visible ? 'auto' : 'none'}
+          accessibilityElementsHidden={!visible}
+          importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+          style={[
+            styles.holder,
+            {
+              opacity: visible ? 1 : 0,
+              transform: [
+                { translateX: position.x },
+                { translateY: position.y },
+                { scale: dragging ? DRAG_SCALE : 1 },
+              ],
+            },
+          ]}
         >
-          <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
-        </Pressable>
-      </Animated.View>
+          <Pressable
+            testID="chat-button"
+            role="button"
+            accessibilityLabel={t('support_chat')}
+            onPress={() => ZendeskChat.startChat()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
+          </Pressable>
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }
