@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'web-build/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'e2e-shots/*', 'node_modules/*', '.expo/*', 'coverage/*', 'web-build/*'] },
 ]);
