@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Clients, Distribution, MyDatabase, Statuses, User } from './database';
+import { BusinessCardModel, Clients, Distribution, Inbox, MyDatabase, Resource, Service, Statuses, User } from './database';
 import type { SqlDriver } from './driver';
 import { openNodeDriver } from './drivers/node_driver';
 import { recording } from './test_support/recording_driver';
@@ -292,12 +292,12 @@ describe('change notification', () => {
 describe('deleteAllData', () => {
   async function fill(db: MyDatabase) {
     await db.userDao.insertUser(new User({ id: 1 }));
-    await db.businessCardDao.insertBusinessCard(db.businessCardModelData.$rowType.fromJson({ id: 2 }));
+    await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 2 }));
     await db.clientsDao.insertClient(new Clients({ id: 3 }));
     await db.statusesDao.insertStatus(new Statuses({ id: 4 }));
-    await db.serviceDao.insertService(db.serviceData.$rowType.fromJson({ id: 5 }));
-    await db.resourceDao.insertResource(db.resourceData.$rowType.fromJson({ id: 6 }));
-    await db.inboxDao.insertInboxes([db.inboxData.$rowType.fromJson({ id: 7 })]);
+    await db.serviceDao.insertService(new Service({ id: 5 }));
+    await db.resourceDao.insertResource(new Resource({ id: 6 }));
+    await db.inboxDao.insertInboxes([new Inbox({ id: 7 })]);
     await db.distributionDao.insertDistribution(new Distribution({ id: 8, incomingCall: 1 }));
     await db.customStatement("INSERT INTO distribution_history (id, number, type) VALUES (9, '+33', 'sms')", [], [
       'distribution_history',
@@ -369,8 +369,8 @@ describe('failing statements', () => {
   it('fail reads and come to watchers as error events', async () => {
     const broken: SqlDriver = {
       run: async () => ({ changes: 0, lastInsertRowId: 0 }),
-      all: async (sql) => {
-        if (sql.startsWith('PRAGMA')) return [{ user_version: 1 }];
+      all: async <T,>(sql: string) => {
+        if (sql.startsWith('PRAGMA')) return [{ user_version: 1 }] as T[];
         throw new Error('disk I/O error');
       },
       exec: async () => undefined,

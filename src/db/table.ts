@@ -290,14 +290,34 @@ export interface Row {
   hashCode(): number;
 }
 
-export interface RowType<C extends Columns, R> {
-  new (fields?: RowInput<C>): R;
-  readonly schema: TableSchema<C>;
-  fromJson<T>(this: new (fields?: RowInput<C>) => T, json: unknown): T;
-  fromData<T>(this: new (fields?: RowInput<C>) => T, data: Record<string, unknown>, prefix?: string): T;
-  /** A row from the stored values of its columns, in column order, as SQLite gives them. */
-  fromValues<T>(this: new (fields?: RowInput<C>) => T, stored: readonly unknown[]): T;
+export interface RowOptions {
+  /** The row type has `copyWith` (a null or absent argument keeps the field). */
+  readonly copyWith?: boolean;
+  /** false: the row type has no `fromJson`. */
+  readonly fromJson?: boolean;
 }
+
+type CopyMember<C extends Columns, O extends RowOptions> = O extends { copyWith: true }
+  ? { copyWith(changes: RowInput<C>): RowValue<C, O> }
+  : unknown;
+
+/** A row of a table: its fields and the members every row has (and `copyWith` where asked). */
+export type RowValue<C extends Columns, O extends RowOptions = RowOptions> = Row & RowFields<C> & CopyMember<C, O>;
+
+/** What the table descriptions need of a row type. */
+export interface RowReader<R> {
+  readonly schema: TableSchema;
+  /** A row from a result row; keys are the prefix followed by the SQL names. */
+  readonly fromData: (data: Record<string, unknown>, prefix?: string) => R;
+  /** A row from the stored values of its columns, in column order, as SQLite gives them. */
+  readonly fromValues: (stored: readonly unknown[]) => R;
+}
+
+export type RowType<C extends Columns, O extends RowOptions = RowOptions> = {
+  new (fields?: RowInput<C>): RowValue<C, O>;
+  readonly schema: TableSchema<C>;
+} & RowReader<RowValue<C, O>> &
+  (O extends { fromJson: false } ? unknown : { readonly fromJson: (json: unknown) => RowValue<C, O> });
 
 /** Field values in column order, handed from `fromData` to the constructor without a copy. */
 class OrderedValues {
@@ -305,7 +325,10 @@ class OrderedValues {
 }
 
 /** Builds the base class of a row type from its table's column list. */
-export function rowClass<C extends Columns>(schema: TableSchema<C>): RowType<C, Row & RowFields<C>> {
+export function rowClass<C extends Columns, const O extends RowOptions = RowOptions>(
+  schema: TableSchema<C>,
+  options?: O,
+): RowType<C, O> {
   const { columns, fields, jsonKeys, rowName } = schema;
   const n = columns.length;
   const sqlNames = columns.map((c) => c.sql);
@@ -324,31 +347,38 @@ export function rowClass<C extends Columns>(schema: TableSchema<C>): RowType<C, 
       Object.freeze(this);
     }
 
-    static fromJson(this: new (f: Record<string, unknown>) => RowBase, json: unknown): RowBase {
-      const obj = requireJsonObject(json, `${rowName}.fromJson`);
-      const input: Record<string, unknown> = {};
-      for (let i = 0; i < n; i++) {
-        const key = jsonKeys[i]!;
-        input[fields[i]!] = readJsonValue(columns[i]!.kind, obj[key], `${rowName}.fromJson "${key}"`);
-      }
-      return new this(input);
+    // The static readers are getters that give functions bound to the class they are read
+    // from, so `rows.map(Clients.fromJson)` builds `Clients` rows too.
+    static get fromJson(): (json: unknown) => RowBase {
+      const Type = this;
+      return (json) => {
+        const obj = requireJsonObject(json, `${rowName}.fromJson`);
+        const input: Record<string, unknown> = {};
+        for (let i = 0; i < n; i++) {
+          const key = jsonKeys[i]!;
+          input[fields[i]!] = readJsonValue(columns[i]!.kind, obj[key], `${rowName}.fromJson "${key}"`);
+        }
+        return new Type(input);
+      };
     }
 
-    static fromData(
-      this: new (f: OrderedValues) => RowBase,
-      data: Record<string, unknown>,
-      prefix = '',
-    ): RowBase {
-      const keys = prefix === '' ? sqlNames : sqlNames.map((k) => prefix + k);
-      const values = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, data[keys[i]!], rowName, i);
-      return new this(new OrderedValues(values));
+    static get fromData(): (data: Record<string, unknown>, prefix?: string) => RowBase {
+      const Type = this;
+      return (data, prefix = '') => {
+        const keys = prefix === '' ? sqlNames : sqlNames.map((k) => prefix + k);
+        const values = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, data[keys[i]!], rowName, i);
+        return new Type(new OrderedValues(values));
+      };
     }
 
-    static fromValues(this: new (f: OrderedValues) => RowBase, stored: readonly unknown[]): RowBase {
-      const values = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, stored[i], rowName, i);
-      return new this(new OrderedValues(values));
+    static get fromValues(): (stored: readonly unknown[]) => RowBase {
+      const Type = this;
+      return (stored) => {
+        const values = new Array<unknown>(n);
+        for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, stored[i], rowName, i);
+        return new Type(new OrderedValues(values));
+      };
     }
 
     toColumns(leaveOutNulls: boolean): Record<string, SqlValue> {
@@ -390,16 +420,19 @@ export function rowClass<C extends Columns>(schema: TableSchema<C>): RowType<C, 
       return h;
     }
   }
-  return RowBase as unknown as RowType<C, Row & RowFields<C>>;
-}
-
-/** `copyWith` for the row types that have one: a null or absent argument keeps the field. */
-export function copyRow<C extends Columns, R>(row: R, type: RowType<C, R>, changes: RowInput<C>): R {
-  const self = row as unknown as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  const ch = changes as Record<string, unknown>;
-  for (const f of type.schema.fields) out[f] = ch[f] ?? self[f];
-  return new type(out as RowInput<C>);
+  Object.defineProperty(RowBase, 'name', { value: rowName });
+  if (options?.copyWith) {
+    Object.defineProperty(RowBase.prototype, 'copyWith', {
+      value(this: RowBase, changes: Record<string, unknown>): RowBase {
+        const self = this as unknown as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < n; i++) out[fields[i]!] = changes[fields[i]!] ?? self[fields[i]!];
+        return new (this.constructor as new (f: Record<string, unknown>) => RowBase)(out);
+      },
+    });
+  }
+  if (options?.fromJson === false) Object.defineProperty(RowBase, 'fromJson', { value: undefined });
+  return RowBase as unknown as RowType<C, O>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -414,7 +447,7 @@ export class TableDescription<C extends Columns, R extends Row> {
 
   constructor(
     readonly $schema: TableSchema<C>,
-    readonly $rowType: RowType<C, R>,
+    readonly $rowType: RowReader<R>,
     readonly attachedDatabase: unknown,
     readonly $alias: string | null = null,
   ) {
@@ -470,10 +503,11 @@ export class TableDescription<C extends Columns, R extends Row> {
   mapValues(resultColumns: readonly string[], rows: readonly (readonly unknown[])[]): R[] {
     const at = this.$schema.columns.map((c) => resultColumns.indexOf(c.sql));
     const inOrder = at.every((p, i) => p === i) && resultColumns.length === at.length;
+    const fromValues = this.$rowType.fromValues;
     const out = new Array<R>(rows.length);
     for (let r = 0; r < rows.length; r++) {
       const row = rows[r]!;
-      out[r] = this.$rowType.fromValues(inOrder ? row : at.map((p) => (p < 0 ? null : row[p])));
+      out[r] = fromValues(inOrder ? row : at.map((p) => (p < 0 ? null : row[p])));
     }
     return out;
   }
@@ -490,7 +524,7 @@ export interface TableDescriptionType<C extends Columns, R extends Row> {
 /** The description class of a table (`$ClientsDataTable`), with one accessor per column. */
 export function tableClass<C extends Columns, R extends Row>(
   schema: TableSchema<C>,
-  rowType: RowType<C, R>,
+  rowType: RowReader<R>,
 ): TableDescriptionType<C, R> {
   class Description extends TableDescription<C, R> {
     constructor(db: unknown, alias: string | null = null) {

@@ -5,7 +5,6 @@
 import { isoDateTimeConverter } from './converter/date_type_converter';
 import {
   boolean,
-  copyRow,
   defineTable,
   integer,
   real,
@@ -129,12 +128,7 @@ export type BusinessCardModelInput = RowInput<typeof BusinessCardModelData.colum
  * The user's business card. Read from the store, `expireDate`, `createdAt` and `updatedAt`
  * hold long localised dates; built by `fromJson`, the back-end's texts.
  */
-export class BusinessCardModel extends rowClass(BusinessCardModelData) {
-  /** A copy with the given fields replaced; a null or absent argument keeps the field. */
-  copyWith(changes: BusinessCardModelInput): BusinessCardModel {
-    return copyRow(this, BusinessCardModel, changes);
-  }
-}
+export class BusinessCardModel extends rowClass(BusinessCardModelData, { copyWith: true }) {}
 export class $BusinessCardModelDataTable extends tableClass(BusinessCardModelData, BusinessCardModel) {
   static readonly $converter0 = isoDateTimeConverter;
   static readonly $converter1 = isoDateTimeConverter;
@@ -170,12 +164,7 @@ export const ClientsData = defineTable('clients', 'Clients', [
 ] as const);
 export type ClientsInput = RowInput<typeof ClientsData.columns>;
 /** One customer; `status`, `appointments`, `request`, `sms` and `notes` are JSON texts. */
-export class Clients extends rowClass(ClientsData) {
-  /** A copy with the given fields replaced; a null or absent argument keeps the field. */
-  copyWith(changes: ClientsInput): Clients {
-    return copyRow(this, Clients, changes);
-  }
-}
+export class Clients extends rowClass(ClientsData, { copyWith: true }) {}
 export class $ClientsDataTable extends tableClass(ClientsData, Clients) {}
 
 // ---------------------------------------------------------------------------------------------
@@ -267,12 +256,7 @@ export const DistributionData = defineTable('distribution', 'Distribution', [
 ] as const);
 export type DistributionInput = RowInput<typeof DistributionData.columns>;
 /** The automatic-sending settings row. */
-export class Distribution extends rowClass(DistributionData) {
-  /** A copy with the given fields replaced; a null or absent argument keeps the field. */
-  copyWith(changes: DistributionInput): Distribution {
-    return copyRow(this, Distribution, changes);
-  }
-}
+export class Distribution extends rowClass(DistributionData, { copyWith: true }) {}
 export class $DistributionDataTable extends tableClass(DistributionData, Distribution) {}
 
 // ---------------------------------------------------------------------------------------------
@@ -284,13 +268,8 @@ export const DistributionHistoryData = defineTable('distribution_history', 'Dist
   text('type'),
 ] as const);
 export type DistributionHistoryInput = RowInput<typeof DistributionHistoryData.columns>;
-const DistributionHistoryBase = rowClass(DistributionHistoryData);
-export class DistributionHistory extends DistributionHistoryBase {
-  /** This table is never filled from JSON. */
-  static fromJson(): never {
-    throw new TypeError('DistributionHistory has no JSON form to read');
-  }
-}
+/** Never filled from JSON: it has no `fromJson`. */
+export class DistributionHistory extends rowClass(DistributionHistoryData, { fromJson: false }) {}
 export class $DistributionHistoryDataTable extends tableClass(DistributionHistoryData, DistributionHistory) {}
 
 // ---------------------------------------------------------------------------------------------
