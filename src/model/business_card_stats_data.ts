@@ -1,15 +1,19 @@
 /** The card's statistics for one month and its year; never stored. */
+import { type OrderedJson, parseOrderedJson } from './ordered_json';
 import { type JsonMap, optInt, optString, ReplyFormatError, requireMap } from './reply_reading';
 
 /** Text keys to whole numbers, in the reply's order. */
 export type CountMap = ReadonlyMap<string, number>;
 
-function optCountMap(map: JsonMap, key: string): CountMap | undefined {
+function optCountMap(map: JsonMap, key: string, ordered?: Map<string, OrderedJson>): CountMap | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   const object = requireMap(v, `BusinessCardStatsData "${key}"`);
+  // The reply's own key order, when the reply text was read with it.
+  const inOrder = ordered?.get(key);
+  const entries = inOrder instanceof Map ? [...inOrder.entries()] : Object.entries(object);
   const out = new Map<string, number>();
-  for (const [k, n] of Object.entries(object)) {
+  for (const [k, n] of entries) {
     if (typeof n !== 'number' || !Number.isInteger(n)) {
       throw new ReplyFormatError(`BusinessCardStatsData "${key}.${k}" is not a whole number`);
     }
@@ -30,20 +34,34 @@ export class BusinessCardStatsData {
     readonly distributionPerYearCount?: number,
   ) {}
 
-  static fromMap(value: unknown): BusinessCardStatsData {
+  /** Reads the decoded reply object (maps in the order plain objects give their keys). */
+  static fromMap(value: unknown, ordered?: Map<string, OrderedJson>): BusinessCardStatsData {
     const w = 'BusinessCardStatsData';
     const map = requireMap(value, w);
     optString(map, 'year', w);
     optString(map, 'monthLabel', w);
     return new BusinessCardStatsData(
-      optCountMap(map, 'viewsPerMonth'),
-      optCountMap(map, 'viewsPerYear'),
-      optCountMap(map, 'distributionPerYear'),
-      optCountMap(map, 'distributionPerMonth'),
+      optCountMap(map, 'viewsPerMonth', ordered),
+      optCountMap(map, 'viewsPerYear', ordered),
+      optCountMap(map, 'distributionPerYear', ordered),
+      optCountMap(map, 'distributionPerMonth', ordered),
       optInt(map, 'viewsPerMonthCount', w),
       optInt(map, 'distributionPerMonthCount', w),
       optInt(map, 'viewsPerYearCount', w),
       optInt(map, 'distributionPerYearCount', w),
     );
+  }
+
+  /** Reads the reply text, keeping each map's keys in the reply's order (day keys included). */
+  static fromJsonText(text: string): BusinessCardStatsData {
+    let ordered: OrderedJson;
+    let value: unknown;
+    try {
+      ordered = parseOrderedJson(text);
+      value = JSON.parse(text);
+    } catch {
+      throw new ReplyFormatError('BusinessCardStatsData: not JSON');
+    }
+    return BusinessCardStatsData.fromMap(value, ordered instanceof Map ? ordered : undefined);
   }
 }

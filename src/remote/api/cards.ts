@@ -234,7 +234,10 @@ export function cardCalls(core: Core) {
           httpError: from.errorReplyText,
           consoleLine: false,
           debugErrorReply: true,
-          onSuccess: (reply) => BusinessCardStatsData.fromMap(asObject(reply)),
+          onSuccess: (reply) => {
+            asObject(reply);
+            return BusinessCardStatsData.fromJsonText(reply.text);
+          },
         }),
       );
       return new BusinessCardStatsDataResponse(result.errorMessage ? undefined : result.data);
