@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../app/logger';
 import { setOverlayAnimationsEnabled } from './animation';
 import { ClientSearchTextField } from './client_search_text_field';
+import { ContainerTitleWidget } from './container_title_widget';
 import { CustomTextFormField } from './custom_text_form_field';
 import { DismissibleWidget } from './dismissible_widget';
 import { Form, FormController } from './form';
@@ -77,6 +78,37 @@ describe('SubmitButton', () => {
       expect(flat(screen.getByTestId('submit-button-face').props.style).height).toBe(expected);
     },
   );
+});
+
+describe('ContainerTitleWidget', () => {
+  it('runs the given back action and the trailing action; the trailing icon is 20, grey by default', async () => {
+    const onBackPressed = jest.fn();
+    const onTrailingPressed = jest.fn();
+    await render(
+      <ContainerTitleWidget
+        title="manual_distribution"
+        subtitle="edit"
+        backButton
+        onBackPressed={onBackPressed}
+        trailingIcon={<MaterialIcons name="delete" />}
+        onTrailingPressed={onTrailingPressed}
+      />,
+    );
+    expect(screen.getByText('edit')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('title-back'));
+    await fireEvent.press(screen.getByTestId('title-trailing'));
+    expect(onBackPressed).toHaveBeenCalledTimes(1);
+    expect(onTrailingPressed).toHaveBeenCalledTimes(1);
+    const trailing = screen
+      .UNSAFE_getAllByType(MaterialIcons)
+      .find((i) => i.props.name === 'delete');
+    expect(trailing?.props).toMatchObject({ size: 20, color: '#707070' });
+  });
+
+  it('draws no back arrow without the flag, and none needs a navigator', async () => {
+    await render(<ContainerTitleWidget title="t" />);
+    expect(screen.queryByTestId('title-back')).toBeNull();
+  });
 });
 
 describe('ClientSearchTextField', () => {
