@@ -5,7 +5,12 @@ import path from 'node:path';
 import { BusinessCardModel, type MyDatabase, User } from '../../db/database';
 import { openTestDatabase } from '../../db/testing';
 import { createApiFixture, settle, TEST_CLIENT_ID, TEST_CLIENT_SECRET, type ApiFixture } from '../../../test/support/api_fixture';
-import { multipartParts, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  multipartParts,
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import { t } from 'i18next';
 
 let server: ScriptedServer;
@@ -213,7 +218,7 @@ describe('user record and account extras', () => {
     expect((await fx.api.saveAdditionalInfo(info)).errorMessage).toBe('Fill everything in.');
   });
 
-  test.each([
+  test.each<[string, ScriptedReply, () => string]>([
     ['{"success":false}', { body: { success: false } }, () => t('error')],
     ['{"success":"false"}', { body: { success: 'false' } }, () => ''],
     ['{}', { body: {} }, () => ''],

@@ -1,0 +1,188 @@
+// Appointment calls: the planning (with the first customer of each appointment written back
+// into the stored customers), and the creation, change and deletion of an appointment.
+import { Clients } from '../../db/database';
+import { IsoDateTime } from '../../model/gallery_item';
+import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
+import type { RepositoryResponse } from '../../model/repository_response';
+import type { Core } from '../api_provider';
+import {
+  asList,
+  CallFailure,
+  errorText,
+  from,
+  guarded,
+  type HttpReply,
+  type JsonObject,
+  pathId,
+  replyObject,
+} from './core';
+import { jsonText } from './customers';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" from a date-time's own wall-clock fields: a `Date` in the device's
+ * time zone, an `IsoDateTime` as it was read (a UTC one in the device's time zone). No zone
+ * is written and nothing is converted.
+ */
+export function wallClockText(start: Date | IsoDateTime): string {
+  const d = start instanceof IsoDateTime && start.isUtc ? start.toDate() : start;
+  if (d instanceof Date) {
+    if (Number.isNaN(d.getTime())) throw new RangeError('Not a valid date-time');
+    return (
+      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    );
+  }
+  return (
+    `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)} ` + `${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`
+  );
+}
+
+/** An appointment reply refuses the call when its "success", as lower-case text, is "false". */
+function refused(reply: HttpReply): boolean {
+  const object = replyObject(reply);
+  if (!object || object.success === undefined) return false;
+  return String(object.success).toLowerCase() === 'false';
+}
+
+const LIST_COLUMNS = ['status', 'appointments', 'request', 'sms', 'notes'] as const;
+
+/**
+ * The customer columns an appointment's lead carries, as the stored row's JSON keys: only the
+ * values the lead has, so that a merge keeps the stored values of the others. The creation
+ * time is written in the back-end's "yyyy-MM-dd HH:mm:ss" form, the lists as JSON texts.
+ */
+function leadColumns(lead: Lead): JsonObject {
+  const map = lead.toMap();
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (value === null) continue;
+    if ((LIST_COLUMNS as readonly string[]).includes(key)) out[key] = JSON.stringify(value);
+    else if (key === 'created_at') out[key] = lead.createdAt ? wallClockText(lead.createdAt) : null;
+    else if (key === 'birthday') {
+      if (typeof value === 'string') out[key] = value;
+    } else out[key] = value;
+  }
+  return out;
+}
+
+export function planningCalls(core: Core) {
+  const db = () => core.deps.db;
+
+  /**
+   * Writes the first lead of every appointment that lists one into the stored customers, in
+   * reply order (a later lead of the same customer overrides an earlier one), in one batch.
+   * Each lead is merged into the stored customer: what the lead lacks keeps its stored value.
+   */
+  async function storeLeads(plannings: readonly Planning[]): Promise<void> {
+    const leads = plannings.flatMap((p) => (p.lead && p.lead.length > 0 ? [p.lead[0]!] : []));
+    if (leads.length === 0) return;
+    const stored = new Map<number, Clients>();
+    for (const row of await db().clientsDao.getClients()) if (row.id !== null) stored.set(row.id, row);
+    const rows = new Map<number, Clients>();
+    for (const lead of leads) {
+      if (lead.id === undefined) continue;
+      const base = rows.get(lead.id) ?? stored.get(lead.id);
+      const start: JsonObject = base ? base.toJson() : {};
+      for (const key of LIST_COLUMNS) start[key] ??= jsonText(null);
+      rows.set(lead.id, Clients.fromJson({ ...start, ...leadColumns(lead) }));
+    }
+    await db().clientsDao.insertClients([...rows.values()]);
+  }
+
+  function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
+    return core.call({
+      method: 'POST',
+      url,
+      json: body,
+      httpError: from.errorReplyText,
+      consoleLine: false,
+      debugErrorReply: true,
+      onSuccess: (reply) => {
+        if (refused(reply)) throw new CallFailure(errorText({ kind: 'reply', reply }, from.reply('message')));
+        return undefined;
+      },
+    });
+  }
+
+  const self = {
+    /**
+     * GET "calendar/appointments": every appointment, in reply order. Before it resolves, the
+     * first customer of each appointment is written into the stored customers. A failed or
+     * unreadable reply gives no data and writes nothing; `errorMessage` is always empty.
+     */
+    async getPlanning(): Promise<PlanningResponse> {
+      const result = await core.call<Planning[]>({
+        method: 'GET',
+        url: core.rest('calendar/appointments'),
+        httpError: from.errorReplyText,
+        consoleLine: false,
+        debugErrorReply: true,
+        onSuccess: async (reply) => {
+          const plannings = PlanningResponse.success(asList(reply)).data ?? [];
+          await storeLeads(plannings);
+          return plannings;
+        },
+      });
+      return new PlanningResponse(result.errorMessage === '' ? result.data : undefined, '');
+    },
+
+    /** POST "calendar/appointments/create" {lead_id, ressource_service_id, start_time, new_status: 1}. */
+    createAppointment(
+      customerId: number,
+      ressourceServiceId: number,
+      start: Date | IsoDateTime,
+    ): Promise<RepositoryResponse> {
+      return guarded(() =>
+        appointmentCall(core.rest('calendar/appointments/create'), {
+          lead_id: customerId,
+          ressource_service_id: ressourceServiceId,
+          start_time: wallClockText(start),
+          new_status: 1,
+        }),
+      );
+    },
+
+    /** POST "calendar/appointments/{id}/update" {lead_id, ressource_service_id, start_time, status}. */
+    updateAppointment(
+      appointmentId: number,
+      customerId: number,
+      ressourceServiceId: number,
+      start: Date | IsoDateTime,
+      status: number,
+    ): Promise<RepositoryResponse> {
+      return guarded(() =>
+        appointmentCall(core.rest(`calendar/appointments/${pathId(appointmentId)}/update`), {
+          lead_id: customerId,
+          ressource_service_id: ressourceServiceId,
+          start_time: wallClockText(start),
+          status,
+        }),
+      );
+    },
+
+    /** DELETE "calendar/appointments/{id}/delete"; judged as the creation; nothing is stored. */
+    deleteAppointment(appointmentId: number): Promise<RepositoryResponse> {
+      return guarded(() =>
+        core.call({
+          method: 'DELETE',
+          url: core.rest(`calendar/appointments/${pathId(appointmentId)}/delete`),
+          httpError: from.errorReplyText,
+          consoleLine: false,
+          debugErrorReply: true,
+          onSuccess: (reply) => {
+            if (refused(reply)) {
+              throw new CallFailure(errorText({ kind: 'reply', reply }, from.reply('message')));
+            }
+            return undefined;
+          },
+        }),
+      );
+    },
+  };
+
+  return self;
+}
+
+export type PlanningCalls = ReturnType<typeof planningCalls>;
