@@ -28,23 +28,18 @@ export function useWatch<T>(factory: () => Watch<T>, deps: unknown[]): WatchStat
 
   useEffect(() => {
     const current = deps;
-    let stopped = false;
-    let unsubscribe: (() => void) | undefined;
+    let watch: Watch<T>;
     try {
-      unsubscribe = factory().subscribe(
-        (data) => setHeld({ deps: current, data, error: undefined }),
-        (error) =>
-          setHeld((h) => ({ deps: current, data: h && sameDeps(h.deps, current) ? h.data : undefined, error })),
-      );
+      watch = factory();
     } catch (error) {
-      void Promise.resolve().then(() => {
-        if (!stopped) setHeld({ deps: current, data: undefined, error });
-      });
+      // A watch that cannot be made reports why, like one whose read fails.
+      watch = { subscribe: (_listener, onError) => (onError?.(error), () => undefined) };
     }
-    return () => {
-      stopped = true;
-      unsubscribe?.();
-    };
+    return watch.subscribe(
+      (data) => setHeld({ deps: current, data, error: undefined }),
+      (error) =>
+        setHeld((h) => ({ deps: current, data: h && sameDeps(h.deps, current) ? h.data : undefined, error })),
+    );
     // The caller's deps decide when the watch is made again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
