@@ -31,7 +31,12 @@ import { type AccountCalls, accountCalls } from './api/account';
 import { type CardCalls, cardCalls } from './api/cards';
 import { ApiCore } from './api/core';
 import { type CustomerCalls, customerCalls } from './api/customers';
+import { type DistributionCalls, distributionCalls } from './api/distribution';
+import { type InboxCalls, inboxCalls } from './api/inbox';
+import { type PlanningCalls, planningCalls } from './api/planning';
+import { type ServiceCalls, serviceCalls } from './api/services';
 import type { ApiDatabase } from './api/store';
+import { type TextCalls, textCalls } from './api/texts';
 
 export interface ApiProviderDeps {
   readonly db: ApiDatabase;
@@ -47,10 +52,27 @@ export interface ApiProviderDeps {
 /** The client core every area builds on. */
 export type Core = ApiCore<ApiDatabase>;
 
-const AREAS = [accountCalls, customerCalls, cardCalls] as const;
+const AREAS = [
+  accountCalls,
+  customerCalls,
+  cardCalls,
+  serviceCalls,
+  planningCalls,
+  inboxCalls,
+  textCalls,
+  distributionCalls,
+] as const;
 
 // The operations of every area are members of ApiProvider (declaration merging).
-export interface ApiProvider extends AccountCalls, CustomerCalls, CardCalls {}
+export interface ApiProvider
+  extends AccountCalls,
+    CustomerCalls,
+    CardCalls,
+    ServiceCalls,
+    PlanningCalls,
+    InboxCalls,
+    TextCalls,
+    DistributionCalls {}
 
 export class ApiProvider {
   /** The HTTP client with its hooks; nothing is sent at construction. */
