@@ -12,7 +12,9 @@ const scripts = fs
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n== ${script}`);
-  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, script)], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--import', 'tsx', path.join(dir, script)], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) {
     failed++;
     console.log(`${script} failed (exit ${r.status ?? r.signal})`);

@@ -62,7 +62,8 @@ async function timeStore(): Promise<{ write: number; emitted: number }> {
     times.push(performance.now() - start);
     rec.stop();
     const last = emitted[1]!;
-    if (last.length !== ROWS || last[ROWS - 1]!.lastName !== `Last${ROWS}-${run}`) throw new Error('wrong rows emitted');
+    if (last.length !== ROWS || last[ROWS - 1]!.lastName !== `Last${ROWS}-${run}`)
+      throw new Error('wrong rows emitted');
   }
   await db.close();
   return { write: median(writes), emitted: median(times) };
@@ -95,9 +96,13 @@ async function main(): Promise<void> {
   const ratio = store.emitted / raw;
   console.log(`store-refresh: ${ROWS} customers, median of ${RUNS} runs`);
   console.log(`  raw prepared insert in one transaction:   ${raw.toFixed(1)} ms`);
-  console.log(`  replaceClients committed:                 ${store.write.toFixed(1)} ms (${(store.write / raw).toFixed(2)}x)`);
+  console.log(
+    `  replaceClients committed:                 ${store.write.toFixed(1)} ms (${(store.write / raw).toFixed(2)}x)`,
+  );
   console.log(`  ... and the watched list emitted (re-read): ${store.emitted.toFixed(1)} ms`);
-  console.log(`  ratio: ${ratio.toFixed(2)}x (target: at most 2x) ${ratio <= 2 ? 'OK' : 'ABOVE TARGET'}`);
+  console.log(
+    `  ratio: ${ratio.toFixed(2)}x (target: at most 2x) ${ratio <= 2 ? 'OK' : 'ABOVE TARGET'}`,
+  );
 }
 
 void main();

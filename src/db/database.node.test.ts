@@ -3,7 +3,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BusinessCardModel, Clients, Distribution, Inbox, MyDatabase, Resource, Service, Statuses, User } from './database';
+import {
+  BusinessCardModel,
+  Clients,
+  Distribution,
+  Inbox,
+  MyDatabase,
+  Resource,
+  Service,
+  Statuses,
+  User,
+} from './database';
 import type { SqlDriver } from './driver';
 import { openNodeDriver } from './drivers/node_driver';
 import { recording } from './test_support/recording_driver';
@@ -30,7 +40,9 @@ afterEach(() => {
 });
 
 async function tablesAndVersion(db: MyDatabase) {
-  const tables = await db.select("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid;");
+  const tables = await db.select(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid;",
+  );
   const [version] = await db.select('PRAGMA user_version;');
   return { tables, version: version?.user_version };
 }
@@ -38,14 +50,18 @@ async function tablesAndVersion(db: MyDatabase) {
 describe('opening a new file', () => {
   it('creates the nine tables in schema order with the fixed DDL and sets user version 1', async () => {
     const statements: string[] = [];
-    const db = new MyDatabase(async () => recording(await openNodeDriver(path.join(dir, 'dbn.sqlite')), statements));
+    const db = new MyDatabase(async () =>
+      recording(await openNodeDriver(path.join(dir, 'dbn.sqlite')), statements),
+    );
     const { tables, version } = await tablesAndVersion(db);
     expect(tables.map((t) => t.name)).toEqual(TABLES);
     expect(version).toBe(1);
 
     // The statements that ran, in order: the version check, nine creates, the version.
     expect(statements[0]).toBe('PRAGMA user_version;');
-    expect(statements.slice(1, 10)).toEqual(db.allSchemaEntities.map((t) => t.$schema.createStatement));
+    expect(statements.slice(1, 10)).toEqual(
+      db.allSchemaEntities.map((t) => t.$schema.createStatement),
+    );
     expect(statements[10]).toBe('PRAGMA user_version = 1;');
     expect(statements[1]).toMatch(/^CREATE TABLE IF NOT EXISTS user \(/);
     expect(statements[9]).toBe(
@@ -64,7 +80,9 @@ describe('opening a new file', () => {
     );
     for (const t of db.allSchemaEntities) {
       expect(stored[t.actualTableName]).toBe(
-        t.$schema.createStatement.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, ''),
+        t.$schema.createStatement
+          .replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')
+          .replace(/;$/, ''),
       );
     }
     await db.close();
@@ -72,19 +90,53 @@ describe('opening a new file', () => {
 
   it('gives the columns in the order of their tables', async () => {
     const db = openTestDatabase();
-    const columns = async (t: string) => (await db.select(`PRAGMA table_info(${t});`)).map((c) => c.name);
+    const columns = async (t: string) =>
+      (await db.select(`PRAGMA table_info(${t});`)).map((c) => c.name);
     expect(await columns('clients')).toEqual([
-      'id', 'card_id', 'first_name', 'last_name', 'phone_number', 'telephone2', 'message', 'email', 'company',
-      'owner_id', 'comment_history', 'professional_title', 'zip_code', 'address', 'city', 'birthday', 'created_at',
-      'status', 'appointments', 'request', 'sms', 'notes',
+      'id',
+      'card_id',
+      'first_name',
+      'last_name',
+      'phone_number',
+      'telephone2',
+      'message',
+      'email',
+      'company',
+      'owner_id',
+      'comment_history',
+      'professional_title',
+      'zip_code',
+      'address',
+      'city',
+      'birthday',
+      'created_at',
+      'status',
+      'appointments',
+      'request',
+      'sms',
+      'notes',
     ]);
     expect(await columns('distribution')).toEqual([
-      'id', 'incoming_call', 'missed_call', 'unique_sent', 'outgoing_call', 'call',
-      'incoming_call_message', 'missed_call_message', 'unique_sent_message', 'outgoing_call_message',
+      'id',
+      'incoming_call',
+      'missed_call',
+      'unique_sent',
+      'outgoing_call',
+      'call',
+      'incoming_call_message',
+      'missed_call_message',
+      'unique_sent_message',
+      'outgoing_call_message',
     ]);
     const card = await columns('business_card_model');
     expect(card).toHaveLength(85);
-    expect(card.slice(80)).toEqual(['is_url', 'distrubtion_count', 'view_count', 'pdf_link', 'gallery_images']);
+    expect(card.slice(80)).toEqual([
+      'is_url',
+      'distrubtion_count',
+      'view_count',
+      'pdf_link',
+      'gallery_images',
+    ]);
     await db.close();
   });
 });
@@ -94,9 +146,11 @@ describe('opening an existing file', () => {
     const db = openTestDatabase(file);
     return (async () => {
       await db.userDao.insertUser(new User({ id: 12, username: 'Ann' }));
-      await db.customStatement('INSERT INTO distribution_history (id, number, type) VALUES (1, ?, ?)', ['+33', 'sms'], [
-        'distribution_history',
-      ]);
+      await db.customStatement(
+        'INSERT INTO distribution_history (id, number, type) VALUES (1, ?, ?)',
+        ['+33', 'sms'],
+        ['distribution_history'],
+      );
       await db.close();
       const raw = new Database(file);
       raw.pragma(`user_version = ${version}`);
@@ -108,17 +162,20 @@ describe('opening an existing file', () => {
     [1, 1, 1],
     [2, 0, 0],
     [-1, 0, 0],
-  ])('at user version %i keeps %i user row(s) and %i history row(s), and ends at version 1', async (version, users, history) => {
-    const file = path.join(dir, 'dbn.sqlite');
-    await seed(file, version);
-    const db = openTestDatabase(file);
-    expect(await db.select('SELECT * FROM user;')).toHaveLength(users);
-    expect(await db.select('SELECT * FROM distribution_history;')).toHaveLength(history);
-    const { tables, version: after } = await tablesAndVersion(db);
-    expect(tables.map((t) => t.name)).toEqual(TABLES);
-    expect(after).toBe(1);
-    await db.close();
-  });
+  ])(
+    'at user version %i keeps %i user row(s) and %i history row(s), and ends at version 1',
+    async (version, users, history) => {
+      const file = path.join(dir, 'dbn.sqlite');
+      await seed(file, version);
+      const db = openTestDatabase(file);
+      expect(await db.select('SELECT * FROM user;')).toHaveLength(users);
+      expect(await db.select('SELECT * FROM distribution_history;')).toHaveLength(history);
+      const { tables, version: after } = await tablesAndVersion(db);
+      expect(tables.map((t) => t.name)).toEqual(TABLES);
+      expect(after).toBe(1);
+      await db.close();
+    },
+  );
 
   it('drops and re-creates table by table when the version differs', async () => {
     const file = path.join(dir, 'dbn.sqlite');
@@ -174,7 +231,9 @@ describe('the connection', () => {
   it('runs statements one at a time in arrival order', async () => {
     const db = openTestDatabase();
     const order: string[] = [];
-    const write = db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Ann' })]).then(() => order.push('insert'));
+    const write = db.clientsDao
+      .insertClients([new Clients({ id: 1, firstName: 'Ann' })])
+      .then(() => order.push('insert'));
     const read = db.clientsDao.getClients().then((rows) => order.push(`read ${rows.length}`));
     const del = db.clientsDao.deleteClients().then((n) => order.push(`delete ${n}`));
     const again = db.clientsDao.getClients().then((rows) => order.push(`read ${rows.length}`));
@@ -213,7 +272,9 @@ describe('change notification', () => {
     await rec.waitForValues(2);
     expect(rec.values[1]).toEqual(rec.values[0]);
 
-    expect(await db.clientsDao.updateClient(new Clients({ id: 99, firstName: 'Nobody' }))).toBe(false);
+    expect(await db.clientsDao.updateClient(new Clients({ id: 99, firstName: 'Nobody' }))).toBe(
+      false,
+    );
     expect(await db.clientsDao.deleteClient(99)).toBe(0);
     await settle();
     expect(rec.values).toHaveLength(2);
@@ -264,7 +325,10 @@ describe('change notification', () => {
     );
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
-    const rows = [new Clients({ id: 2, firstName: 'Ann' }), new Clients({ id: 3, firstName: 'boom' })];
+    const rows = [
+      new Clients({ id: 2, firstName: 'Ann' }),
+      new Clients({ id: 3, firstName: 'boom' }),
+    ];
     await expect(db.clientsDao.insertClients(rows)).rejects.toThrow('refused');
     await expect(db.clientsDao.replaceClients(rows)).rejects.toThrow('refused');
     await settle();
@@ -299,13 +363,17 @@ describe('deleteAllData', () => {
     await db.resourceDao.insertResource(new Resource({ id: 6 }));
     await db.inboxDao.insertInboxes([new Inbox({ id: 7 })]);
     await db.distributionDao.insertDistribution(new Distribution({ id: 8, incomingCall: 1 }));
-    await db.customStatement("INSERT INTO distribution_history (id, number, type) VALUES (9, '+33', 'sms')", [], [
-      'distribution_history',
-    ]);
+    await db.customStatement(
+      "INSERT INTO distribution_history (id, number, type) VALUES (9, '+33', 'sms')",
+      [],
+      ['distribution_history'],
+    );
   }
   const counts = async (db: MyDatabase) =>
     Object.fromEntries(
-      await Promise.all(TABLES.map(async (t) => [t, (await db.select(`SELECT * FROM ${t};`)).length] as const)),
+      await Promise.all(
+        TABLES.map(async (t) => [t, (await db.select(`SELECT * FROM ${t};`)).length] as const),
+      ),
     );
 
   it('empties eight tables, keeps distribution_history, and the watched customers emit []', async () => {
@@ -317,7 +385,10 @@ describe('deleteAllData', () => {
     await db.deleteAllData();
     await rec.waitForValues(2);
     expect(rec.values[1]).toEqual([]);
-    expect(await counts(db)).toEqual({ ...Object.fromEntries(TABLES.map((t) => [t, 0])), distribution_history: 1 });
+    expect(await counts(db)).toEqual({
+      ...Object.fromEntries(TABLES.map((t) => [t, 0])),
+      distribution_history: 1,
+    });
     const [version] = await db.select('PRAGMA user_version;');
     expect(version?.user_version).toBe(1);
     await db.close();
@@ -357,7 +428,9 @@ describe('the database object', () => {
     expect(db.allSchemaEntities.map((t) => t.entityName)).toEqual(TABLES);
     expect(db.allTables.map((t) => t.aliasedName)).toEqual(TABLES);
     expect(db.clientsDao.clientsData).toBe(db.clientsData);
-    const aliased = new (db.clientsData.constructor as new (d: unknown, a: string) => typeof db.clientsData)(db, 'c');
+    const aliased = new (
+      db.clientsData.constructor as new (d: unknown, a: string) => typeof db.clientsData
+    )(db, 'c');
     expect(aliased.aliasedName).toBe('c');
     expect(aliased.actualTableName).toBe('clients');
     expect(aliased.cardId.tableName).toBe('c');
@@ -369,7 +442,7 @@ describe('failing statements', () => {
   it('fail reads and come to watchers as error events', async () => {
     const broken: SqlDriver = {
       run: async () => ({ changes: 0, lastInsertRowId: 0 }),
-      all: async <T,>(sql: string) => {
+      all: async <T>(sql: string) => {
         if (sql.startsWith('PRAGMA')) return [{ user_version: 1 }] as T[];
         throw new Error('disk I/O error');
       },

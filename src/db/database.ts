@@ -158,7 +158,8 @@ export class MyDatabase extends QueryLayer {
     const first = rows[0];
     const stored = first ? Number(Object.values(first)[0] ?? 0) : 0;
     if (stored === 0) await this.migration.onCreate(driver);
-    else if (stored !== this.schemaVersion) await this.migration.onUpgrade(driver, stored, this.schemaVersion);
+    else if (stored !== this.schemaVersion)
+      await this.migration.onUpgrade(driver, stored, this.schemaVersion);
     await driver.exec(`PRAGMA user_version = ${this.schemaVersion};`);
   }
 
@@ -184,7 +185,21 @@ export type { Watch } from './watch';
 export type { QueryExecutor } from './query_layer';
 export { DatabaseClosedError } from './query_layer';
 export { TooManyRowsError } from './dao/dao_base';
-export { UserDao, BusinessCardDao, ClientsDao, StatusesDao, ServiceDao, ResourceDao, InboxDao, DistributionDao };
+export {
+  UserDao,
+  BusinessCardDao,
+  ClientsDao,
+  StatusesDao,
+  ServiceDao,
+  ResourceDao,
+  InboxDao,
+  DistributionDao,
+};
 export * from './tables';
 export { IsoDateTimeConverter } from './converter/date_type_converter';
-export { GalleryItem, IsoDateTime, galleryItemFromJson, galleryItemToJson } from '../model/gallery_item';
+export {
+  GalleryItem,
+  IsoDateTime,
+  galleryItemFromJson,
+  galleryItemToJson,
+} from '../model/gallery_item';

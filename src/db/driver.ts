@@ -13,7 +13,10 @@ export interface SqlDriver {
    * Optional faster form of `all` for reads: the column names once and every row as an array
    * of values in that order.
    */
-  values?(sql: string, args?: readonly unknown[]): Promise<{ columns: string[]; rows: unknown[][] }>;
+  values?(
+    sql: string,
+    args?: readonly unknown[],
+  ): Promise<{ columns: string[]; rows: unknown[][] }>;
   /** Runs SQL text without arguments (DDL, pragmas, BEGIN/COMMIT). */
   exec(sql: string): Promise<void>;
   /** Runs `fn` between BEGIN and COMMIT; rolls back and rethrows when it fails. */
@@ -22,7 +25,10 @@ export interface SqlDriver {
 }
 
 /** BEGIN … COMMIT around `fn`, ROLLBACK when it (or the commit) fails. */
-export async function runInTransaction<T>(driver: Pick<SqlDriver, 'exec'>, fn: () => Promise<T>): Promise<T> {
+export async function runInTransaction<T>(
+  driver: Pick<SqlDriver, 'exec'>,
+  fn: () => Promise<T>,
+): Promise<T> {
   await driver.exec('BEGIN');
   let result: T;
   try {

@@ -21,9 +21,17 @@ export interface QueryExecutor {
   /** Runs a read and gives its rows as column-name maps. */
   select(sql: string, args?: readonly unknown[]): Promise<Record<string, unknown>[]>;
   /** Runs a read and maps every row through the table. */
-  selectRows<T extends AnyTable>(table: T, sql: string, args?: readonly unknown[]): Promise<RowOf<T>[]>;
+  selectRows<T extends AnyTable>(
+    table: T,
+    sql: string,
+    args?: readonly unknown[],
+  ): Promise<RowOf<T>[]>;
   /** A statement given as text, declared as changing `updates`; always notifies them. */
-  customStatement(sql: string, args: readonly unknown[], updates: readonly string[]): Promise<RunResult>;
+  customStatement(
+    sql: string,
+    args: readonly unknown[],
+    updates: readonly string[],
+  ): Promise<RunResult>;
   /** REPLACE INTO with the row's non-null columns; notifies; gives the row id. */
   insertRow<T extends AnyTable>(table: T, row: RowOf<T>): Promise<number>;
   /** UPDATE of every column but id by the row's id; notifies when a row changed. */
@@ -34,7 +42,12 @@ export interface QueryExecutor {
 
 type BatchWrite =
   | { readonly kind: 'insert'; readonly table: AnyTable; readonly row: Row }
-  | { readonly kind: 'statement'; readonly table: AnyTable; readonly sql: string; readonly args: readonly SqlValue[] };
+  | {
+      readonly kind: 'statement';
+      readonly table: AnyTable;
+      readonly sql: string;
+      readonly args: readonly SqlValue[];
+    };
 
 /** Writes collected for one batch; they run in one transaction, in order. */
 export class BatchBuilder {
@@ -55,7 +68,9 @@ export class BatchBuilder {
 function checkedRow(table: AnyTable, row: Row, isInserting: boolean): void {
   const report = table.validateIntegrity(row, isInserting);
   if (report.size > 0) {
-    throw new Error(`Invalid ${table.actualTableName} row: ${[...report].map(([k, v]) => `${k}: ${v}`).join(', ')}`);
+    throw new Error(
+      `Invalid ${table.actualTableName} row: ${[...report].map(([k, v]) => `${k}: ${v}`).join(', ')}`,
+    );
   }
 }
 
@@ -69,7 +84,11 @@ class Executor implements QueryExecutor {
     return this.runTask((d) => d.all(sql, args));
   }
 
-  selectRows<T extends AnyTable>(table: T, sql: string, args: readonly unknown[] = []): Promise<RowOf<T>[]> {
+  selectRows<T extends AnyTable>(
+    table: T,
+    sql: string,
+    args: readonly unknown[] = [],
+  ): Promise<RowOf<T>[]> {
     return this.runTask(async (d) => {
       if (d.values) {
         const { columns, rows } = await d.values(sql, args);
@@ -79,7 +98,11 @@ class Executor implements QueryExecutor {
     });
   }
 
-  customStatement(sql: string, args: readonly unknown[], updates: readonly string[]): Promise<RunResult> {
+  customStatement(
+    sql: string,
+    args: readonly unknown[],
+    updates: readonly string[],
+  ): Promise<RunResult> {
     return this.runTask(async (d) => {
       const r = await d.run(sql, args);
       this.notify(updates);
@@ -110,7 +133,9 @@ class Executor implements QueryExecutor {
   deleteRows(table: AnyTable, id?: number): Promise<number> {
     return this.runTask(async (d) => {
       const r =
-        id === undefined ? await d.run(table.$schema.deleteAll) : await d.run(table.$schema.deleteById, [id]);
+        id === undefined
+          ? await d.run(table.$schema.deleteAll)
+          : await d.run(table.$schema.deleteById, [id]);
       if (r.changes > 0) this.notify([table.actualTableName]);
       return r.changes;
     });
@@ -176,10 +201,12 @@ export abstract class QueryLayer implements QueryExecutor {
   protected enqueue<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
     if (this.closed) return Promise.reject(new DatabaseClosedError());
     const opened = this.ensureOpen();
-    const result = this.tail.then(() => opened).then((driver) => {
-      if (this.driver !== driver) throw new DatabaseClosedError();
-      return task(driver);
-    });
+    const result = this.tail
+      .then(() => opened)
+      .then((driver) => {
+        if (this.driver !== driver) throw new DatabaseClosedError();
+        return task(driver);
+      });
     this.tail = result.catch(() => undefined);
     return result;
   }
@@ -196,10 +223,18 @@ export abstract class QueryLayer implements QueryExecutor {
   select(sql: string, args?: readonly unknown[]): Promise<Record<string, unknown>[]> {
     return this.top.select(sql, args);
   }
-  selectRows<T extends AnyTable>(table: T, sql: string, args?: readonly unknown[]): Promise<RowOf<T>[]> {
+  selectRows<T extends AnyTable>(
+    table: T,
+    sql: string,
+    args?: readonly unknown[],
+  ): Promise<RowOf<T>[]> {
     return this.top.selectRows(table, sql, args);
   }
-  customStatement(sql: string, args: readonly unknown[], updates: readonly string[]): Promise<RunResult> {
+  customStatement(
+    sql: string,
+    args: readonly unknown[],
+    updates: readonly string[],
+  ): Promise<RunResult> {
     return this.top.customStatement(sql, args, updates);
   }
   insertRow<T extends AnyTable>(table: T, row: RowOf<T>): Promise<number> {

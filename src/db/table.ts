@@ -31,7 +31,10 @@ interface ColumnOptions {
   readonly json?: string;
 }
 
-export const integer = <N extends string>(sql: N, o: ColumnOptions = {}): ColumnSpec<N, 'integer'> => ({
+export const integer = <N extends string>(
+  sql: N,
+  o: ColumnOptions = {},
+): ColumnSpec<N, 'integer'> => ({
   sql,
   kind: 'integer',
   ...o,
@@ -45,14 +48,23 @@ export const real = <N extends string>(sql: N, o: ColumnOptions = {}): ColumnSpe
   kind: 'real',
   ...o,
 });
-export const boolean = <N extends string>(sql: N, o: ColumnOptions = {}): ColumnSpec<N, 'boolean'> => ({
+export const boolean = <N extends string>(
+  sql: N,
+  o: ColumnOptions = {},
+): ColumnSpec<N, 'boolean'> => ({
   sql,
   kind: 'boolean',
   ...o,
 });
 
-type CamelCase<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<CamelCase<T>>}` : S;
-type KindValue<K extends ColumnKind> = K extends 'integer' | 'real' ? number : K extends 'text' ? string : boolean;
+type CamelCase<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<CamelCase<T>>}`
+  : S;
+type KindValue<K extends ColumnKind> = K extends 'integer' | 'real'
+  ? number
+  : K extends 'text'
+    ? string
+    : boolean;
 
 export type Columns = readonly ColumnSpec[];
 /** The fields of a row: every column, null when absent. */
@@ -68,7 +80,12 @@ export function camelCase(sql: string): string {
   return sql.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
-const SQL_TYPE: Record<ColumnKind, string> = { integer: 'INTEGER', text: 'TEXT', real: 'REAL', boolean: 'INTEGER' };
+const SQL_TYPE: Record<ColumnKind, string> = {
+  integer: 'INTEGER',
+  text: 'TEXT',
+  real: 'REAL',
+  boolean: 'INTEGER',
+};
 
 /** A column as the table description gives it. */
 export interface ColumnInfo {
@@ -107,7 +124,9 @@ export class TableSchema<C extends Columns = Columns> {
   ) {
     this.fields = columns.map((c) => camelCase(c.sql));
     this.jsonKeys = columns.map((c) => c.json ?? c.sql);
-    const defs = columns.map((c) => `${c.sql} ${SQL_TYPE[c.kind]} NULL${c.kind === 'boolean' ? ` ${checkOf(c.sql)}` : ''}`);
+    const defs = columns.map(
+      (c) => `${c.sql} ${SQL_TYPE[c.kind]} NULL${c.kind === 'boolean' ? ` ${checkOf(c.sql)}` : ''}`,
+    );
     this.createStatement = `CREATE TABLE IF NOT EXISTS ${tableName} (${defs.join(', ')}, PRIMARY KEY (id));`;
     this.selectAll = `SELECT * FROM ${tableName};`;
     this.selectById = `SELECT * FROM ${tableName} WHERE id = ?;`;
@@ -180,7 +199,11 @@ function bindValue(c: ColumnSpec, v: unknown): SqlValue {
   return v as SqlValue;
 }
 
-export function defineTable<C extends Columns>(tableName: string, rowName: string, columns: C): TableSchema<C> {
+export function defineTable<C extends Columns>(
+  tableName: string,
+  rowName: string,
+  columns: C,
+): TableSchema<C> {
   return new TableSchema(tableName, rowName, columns);
 }
 
@@ -200,7 +223,11 @@ function describe(v: unknown): string {
  * takes a whole number (12 and 12.0 are the same number here) and refuses a fraction; a real
  * takes any number; a text takes only a string; a boolean only true or false.
  */
-export function readJsonValue(kind: ColumnKind, v: unknown, where: string): number | string | boolean | null {
+export function readJsonValue(
+  kind: ColumnKind,
+  v: unknown,
+  where: string,
+): number | string | boolean | null {
   if (v === undefined || v === null) return null;
   switch (kind) {
     case 'integer':
@@ -216,7 +243,9 @@ export function readJsonValue(kind: ColumnKind, v: unknown, where: string): numb
       if (typeof v === 'boolean') return v;
       break;
   }
-  throw new TypeError(`${where}: expected ${kind === 'integer' ? 'an integer' : `a ${kind}`}, got ${describe(v)}`);
+  throw new TypeError(
+    `${where}: expected ${kind === 'integer' ? 'an integer' : `a ${kind}`}, got ${describe(v)}`,
+  );
 }
 
 export function requireJsonObject(json: unknown, where: string): Record<string, unknown> {
@@ -229,7 +258,12 @@ export function requireJsonObject(json: unknown, where: string): Record<string, 
 // ---------------------------------------------------------------------------------------------
 // SQLite values
 
-function readData(c: ColumnSpec, v: unknown, rowName: string, index: number): number | string | boolean | null {
+function readData(
+  c: ColumnSpec,
+  v: unknown,
+  rowName: string,
+  index: number,
+): number | string | boolean | null {
   if (v === null || v === undefined) return null;
   if (c.kind === 'text' && typeof v === 'string' && !c.converter) return v;
   const where = `${rowName} column ${c.sql} (#${index + 1})`;
@@ -261,7 +295,8 @@ function readData(c: ColumnSpec, v: unknown, rowName: string, index: number): nu
 
 function formatValue(kind: ColumnKind, v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (kind === 'real' && typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21) return v.toFixed(1);
+  if (kind === 'real' && typeof v === 'number' && Number.isInteger(v) && Math.abs(v) < 1e21)
+    return v.toFixed(1);
   return String(v);
 }
 
@@ -275,7 +310,8 @@ function hashValue(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (typeof v === 'string') return hashString(v);
   if (typeof v === 'boolean') return v ? 1231 : 1237;
-  if (typeof v === 'number') return Number.isInteger(v) && Math.abs(v) < 2 ** 31 ? v | 0 : hashString(String(v));
+  if (typeof v === 'number')
+    return Number.isInteger(v) && Math.abs(v) < 2 ** 31 ? v | 0 : hashString(String(v));
   return hashString(String(v));
 }
 
@@ -302,7 +338,9 @@ type CopyMember<C extends Columns, O extends RowOptions> = O extends { copyWith:
   : unknown;
 
 /** A row of a table: its fields and the members every row has (and `copyWith` where asked). */
-export type RowValue<C extends Columns, O extends RowOptions = RowOptions> = Row & RowFields<C> & CopyMember<C, O>;
+export type RowValue<C extends Columns, O extends RowOptions = RowOptions> = Row &
+  RowFields<C> &
+  CopyMember<C, O>;
 
 /** What the table descriptions need of a row type. */
 export interface RowReader<R> {
@@ -317,7 +355,9 @@ export type RowType<C extends Columns, O extends RowOptions = RowOptions> = {
   new (fields?: RowInput<C>): RowValue<C, O>;
   readonly schema: TableSchema<C>;
 } & RowReader<RowValue<C, O>> &
-  (O extends { fromJson: false } ? unknown : { readonly fromJson: (json: unknown) => RowValue<C, O> });
+  (O extends { fromJson: false }
+    ? unknown
+    : { readonly fromJson: (json: unknown) => RowValue<C, O> });
 
 /** Field values in column order, handed from `fromData` to the constructor without a copy. */
 class OrderedValues {
@@ -356,7 +396,11 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
         const input: Record<string, unknown> = {};
         for (let i = 0; i < n; i++) {
           const key = jsonKeys[i]!;
-          input[fields[i]!] = readJsonValue(columns[i]!.kind, obj[key], `${rowName}.fromJson "${key}"`);
+          input[fields[i]!] = readJsonValue(
+            columns[i]!.kind,
+            obj[key],
+            `${rowName}.fromJson "${key}"`,
+          );
         }
         return new Type(input);
       };
@@ -400,13 +444,16 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
-      const parts = columns.map((c, i) => `${fields[i]!}: ${formatValue(c.kind, self[fields[i]!])}`);
+      const parts = columns.map(
+        (c, i) => `${fields[i]!}: ${formatValue(c.kind, self[fields[i]!])}`,
+      );
       return `${rowName}(${parts.join(', ')})`;
     }
 
     equals(other: unknown): boolean {
       if (other === this) return true;
-      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
+      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor)
+        return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as Record<string, unknown>;
       for (let i = 0; i < n; i++) if (a[fields[i]!] !== b[fields[i]!]) return false;
@@ -469,7 +516,8 @@ export class TableDescription<C extends Columns, R extends Row> {
     this.$primaryKey = new Set(this.$columns.filter((c) => c.name === 'id'));
     const self = this as unknown as Record<string, unknown>;
     for (const col of this.$columns) {
-      if (!(col.field in self)) Object.defineProperty(this, col.field, { value: col, enumerable: true });
+      if (!(col.field in self))
+        Object.defineProperty(this, col.field, { value: col, enumerable: true });
     }
   }
 

@@ -29,7 +29,14 @@ describe('fromJson by column kind', () => {
     ['integer "1" in price_unit', Service.fromJson, 'price_unit', 'priceUnit', '1', 'fails'],
     ['integer 2.5 in time', Service.fromJson, 'time', 'time', 2.5, 'fails'],
     ['integer "3" in card_id', Inbox.fromJson, 'card_id', 'cardId', '3', 'fails'],
-    ['integer true in missed_call', Distribution.fromJson, 'missed_call', 'missedCall', true, 'fails'],
+    [
+      'integer true in missed_call',
+      Distribution.fromJson,
+      'missed_call',
+      'missedCall',
+      true,
+      'fails',
+    ],
     // text columns take a string only
     ['text "123"', Clients.fromJson, 'zip_code', 'zipCode', '123', '123'],
     ['text ""', Clients.fromJson, 'first_name', 'firstName', '', ''],
@@ -86,9 +93,28 @@ describe('Clients', () => {
     const json = c.toJson();
     expect(c.id).toBe(5);
     expect(Object.keys(json)).toEqual([
-      'id', 'card_id', 'first_name', 'last_name', 'phone_number', 'telephone_2', 'message', 'email', 'company',
-      'owner_id', 'comment_history', 'professional_title', 'zip_code', 'address', 'city', 'birthday', 'created_at',
-      'status', 'appointments', 'request', 'sms', 'notes',
+      'id',
+      'card_id',
+      'first_name',
+      'last_name',
+      'phone_number',
+      'telephone_2',
+      'message',
+      'email',
+      'company',
+      'owner_id',
+      'comment_history',
+      'professional_title',
+      'zip_code',
+      'address',
+      'city',
+      'birthday',
+      'created_at',
+      'status',
+      'appointments',
+      'request',
+      'sms',
+      'notes',
     ]);
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(21);
   });
@@ -134,7 +160,9 @@ describe('equality, hash and text', () => {
     expect(a.equals(Statuses.fromJson({ ...json, lead_with_status: '[ ]' }))).toBe(false);
     expect(a.equals(Clients.fromJson({ id: 1 }))).toBe(false);
     expect(Service.fromJson({ id: 3 }).equals(Resource.fromJson({ id: 3 }))).toBe(false);
-    expect(Inbox.fromJson({ id: 1, answers: '[]' }).equals(Inbox.fromJson({ id: 1, answers: 'null' }))).toBe(false);
+    expect(
+      Inbox.fromJson({ id: 1, answers: '[]' }).equals(Inbox.fromJson({ id: 1, answers: 'null' })),
+    ).toBe(false);
   });
 
   it.each([
@@ -142,7 +170,10 @@ describe('equality, hash and text', () => {
       new Statuses({ id: 1, name: 'VIP', color: '#ff0000', ownerId: 7, leadWithStatus: '[]' }),
       'Statuses(id: 1, name: VIP, color: #ff0000, ownerId: 7, leadWithStatus: [])',
     ],
-    [new Statuses(), 'Statuses(id: null, name: null, color: null, ownerId: null, leadWithStatus: null)'],
+    [
+      new Statuses(),
+      'Statuses(id: null, name: null, color: null, ownerId: null, leadWithStatus: null)',
+    ],
     [
       new User({ id: 12, username: 'Ann' }),
       'User(id: 12, username: Ann, email: null, status: null, role: null, cardsMaxNum: null)',
@@ -168,7 +199,11 @@ describe('equality, hash and text', () => {
 
 describe('Service, Resource, Inbox', () => {
   it('maps "ressources_services" to the column resources_services', () => {
-    const s = Service.fromJson({ id: 1, ressources_services: '[{"id":9}]', resources_services: 'ignored' });
+    const s = Service.fromJson({
+      id: 1,
+      ressources_services: '[{"id":9}]',
+      resources_services: 'ignored',
+    });
     expect(s.resourcesServices).toBe('[{"id":9}]');
     expect(Service.fromJson({ resources_services: 'x' }).resourcesServices).toBeNull();
     expect(s.toJson()).toHaveProperty('ressources_services', '[{"id":9}]');
@@ -183,8 +218,21 @@ describe('Service, Resource, Inbox', () => {
   });
 
   it('reads an inner-services entry with name, description, links and flag null', () => {
-    const s = Service.fromJson({ id: 4, price: 30, price_unit: 0, price_unit_symbol: '€', time: 45, time_unit: 'minute', visible: 1 });
-    expect([s.name, s.description, s.resourcesServices, s.hasLink]).toEqual([null, null, null, null]);
+    const s = Service.fromJson({
+      id: 4,
+      price: 30,
+      price_unit: 0,
+      price_unit_symbol: '€',
+      time: 45,
+      time_unit: 'minute',
+      visible: 1,
+    });
+    expect([s.name, s.description, s.resourcesServices, s.hasLink]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
     expect([s.price, s.time, s.visible]).toEqual([30, 45, 1]);
   });
 
@@ -197,18 +245,42 @@ describe('Service, Resource, Inbox', () => {
 
 describe('Distribution, User, DistributionHistory', () => {
   it('Distribution.copyWith of a message keeps the id and the switches', () => {
-    const d = new Distribution({ id: 3, incomingCall: 1, missedCall: 0, uniqueSent: 1, outgoingCall: 0, call: 1 });
+    const d = new Distribution({
+      id: 3,
+      incomingCall: 1,
+      missedCall: 0,
+      uniqueSent: 1,
+      outgoingCall: 0,
+      call: 1,
+    });
     const c = d.copyWith({ missedCallMessage: 'Sorry' });
     expect(c.toColumns(true)).toEqual({ ...d.toColumns(true), missed_call_message: 'Sorry' });
   });
 
   it('User reads its six keys and ignores the rest of the record', () => {
-    const u = User.fromJson({ id: 12, username: 'Ann', email: 'ann@x.test', token: 'x', cards: [] });
-    expect(u.toJson()).toEqual({ id: 12, username: 'Ann', email: 'ann@x.test', status: null, role: null, cards_max_num: null });
+    const u = User.fromJson({
+      id: 12,
+      username: 'Ann',
+      email: 'ann@x.test',
+      token: 'x',
+      cards: [],
+    });
+    expect(u.toJson()).toEqual({
+      id: 12,
+      username: 'Ann',
+      email: 'ann@x.test',
+      status: null,
+      role: null,
+      cards_max_num: null,
+    });
   });
 
   it('DistributionHistory has JSON keys id, number, type and no JSON reader', () => {
-    expect(new DistributionHistory({ id: 1, number: '+33', type: 'sms' }).toJson()).toEqual({ id: 1, number: '+33', type: 'sms' });
+    expect(new DistributionHistory({ id: 1, number: '+33', type: 'sms' }).toJson()).toEqual({
+      id: 1,
+      number: '+33',
+      type: 'sms',
+    });
     expect((DistributionHistory as unknown as { fromJson?: unknown }).fromJson).toBeUndefined();
   });
 });
@@ -245,7 +317,9 @@ describe('reading stored values', () => {
 
   it('reports no integrity failure, whatever the row holds', () => {
     expect(db.clientsData.validateIntegrity(new Clients(), true).size).toBe(0);
-    expect(db.serviceData.validateIntegrity(new Service({ hasLink: true, price: 1 }), false).size).toBe(0);
+    expect(
+      db.serviceData.validateIntegrity(new Service({ hasLink: true, price: 1 }), false).size,
+    ).toBe(0);
   });
 
   it('describes its columns', () => {
@@ -258,7 +332,12 @@ describe('reading stored values', () => {
       constraint: 'CHECK (has_link IN (0, 1))',
     });
     expect(db.clientsData.$columns.map((c) => c.field).slice(0, 6)).toEqual([
-      'id', 'cardId', 'firstName', 'lastName', 'phoneNumber', 'telephone2',
+      'id',
+      'cardId',
+      'firstName',
+      'lastName',
+      'phoneNumber',
+      'telephone2',
     ]);
     expect([...db.clientsData.$primaryKey].map((c) => c.name)).toEqual(['id']);
     expect(db.clientsData.telephone2.jsonKey).toBe('telephone_2');
@@ -274,7 +353,9 @@ describe('BusinessCardModel', () => {
   const stored = async (card: BusinessCardModel) => {
     await db.businessCardDao.deleteBusinessCard();
     await db.businessCardDao.insertBusinessCard(card);
-    const [raw] = await db.select('SELECT expire_date, created_at, updated_at FROM business_card_model;');
+    const [raw] = await db.select(
+      'SELECT expire_date, created_at, updated_at FROM business_card_model;',
+    );
     return { read: (await db.businessCardDao.getBusinessCard())!, raw: raw! };
   };
 
@@ -294,7 +375,9 @@ describe('BusinessCardModel', () => {
     ['fr', '2024-01-01 00:00:00Z', '1 janvier 2024'],
   ])('in %s reads %s back as %s and keeps the stored text', async (lang, text, shown) => {
     await changeLanguage(lang);
-    const { read, raw } = await stored(BusinessCardModel.fromJson({ id: 1, expire_date: text, created_at: text, updated_at: text }));
+    const { read, raw } = await stored(
+      BusinessCardModel.fromJson({ id: 1, expire_date: text, created_at: text, updated_at: text }),
+    );
     expect([read.expireDate, read.createdAt, read.updatedAt]).toEqual([shown, shown, shown]);
     expect(raw).toEqual({ expire_date: text, created_at: text, updated_at: text });
   });
@@ -307,7 +390,10 @@ describe('BusinessCardModel', () => {
     expect(read.isActive).toBe(5); // switches are plain integers
 
     const dated = plain.copyWith({ name: 'Atelier' });
-    const withDate = BusinessCardModel.fromJson({ ...dated.toJson(), expire_date: '2024-03-05 14:30:00' });
+    const withDate = BusinessCardModel.fromJson({
+      ...dated.toJson(),
+      expire_date: '2024-03-05 14:30:00',
+    });
     const back = (await stored(withDate)).read;
     expect(back.equals(withDate)).toBe(false);
     expect(back.toJson().expire_date).toBe('March 5, 2024');
@@ -320,7 +406,9 @@ describe('BusinessCardModel', () => {
 
   it('shares one converter for its three date columns', () => {
     expect($BusinessCardModelDataTable.$converter0).toBe($BusinessCardModelDataTable.$converter2);
-    expect($BusinessCardModelDataTable.$converter1.mapToSql('2024-03-05 14:30:00')).toBe('2024-03-05 14:30:00');
+    expect($BusinessCardModelDataTable.$converter1.mapToSql('2024-03-05 14:30:00')).toBe(
+      '2024-03-05 14:30:00',
+    );
     expect($BusinessCardModelDataTable.$converter1.mapToDart(null)).toBeNull();
   });
 

@@ -34,7 +34,8 @@ export class $UserDataTable extends tableClass(UserData, User) {}
 // ---------------------------------------------------------------------------------------------
 // business_card_model
 
-const date = (sql: 'expire_date' | 'created_at' | 'updated_at') => text(sql, { converter: isoDateTimeConverter });
+const date = (sql: 'expire_date' | 'created_at' | 'updated_at') =>
+  text(sql, { converter: isoDateTimeConverter });
 
 export const BusinessCardModelData = defineTable('business_card_model', 'BusinessCardModel', [
   integer('id'),
@@ -129,7 +130,10 @@ export type BusinessCardModelInput = RowInput<typeof BusinessCardModelData.colum
  * hold long localised dates; built by `fromJson`, the back-end's texts.
  */
 export class BusinessCardModel extends rowClass(BusinessCardModelData, { copyWith: true }) {}
-export class $BusinessCardModelDataTable extends tableClass(BusinessCardModelData, BusinessCardModel) {
+export class $BusinessCardModelDataTable extends tableClass(
+  BusinessCardModelData,
+  BusinessCardModel,
+) {
   static readonly $converter0 = isoDateTimeConverter;
   static readonly $converter1 = isoDateTimeConverter;
   static readonly $converter2 = isoDateTimeConverter;
@@ -270,7 +274,10 @@ export const DistributionHistoryData = defineTable('distribution_history', 'Dist
 export type DistributionHistoryInput = RowInput<typeof DistributionHistoryData.columns>;
 /** Never filled from JSON: it has no `fromJson`. */
 export class DistributionHistory extends rowClass(DistributionHistoryData, { fromJson: false }) {}
-export class $DistributionHistoryDataTable extends tableClass(DistributionHistoryData, DistributionHistory) {}
+export class $DistributionHistoryDataTable extends tableClass(
+  DistributionHistoryData,
+  DistributionHistory,
+) {}
 
 // ---------------------------------------------------------------------------------------------
 // JSON list readers of the row types
@@ -287,7 +294,11 @@ export function decodeJsonList(textValue: string | null | undefined, where: stri
   return decoded;
 }
 
-function readList<T>(textValue: string | null | undefined, where: string, read: (o: unknown) => T): T[] {
+function readList<T>(
+  textValue: string | null | undefined,
+  where: string,
+  read: (o: unknown) => T,
+): T[] {
   return decodeJsonList(textValue, where).map((e) => read(requireJsonObject(e, where)));
 }
 

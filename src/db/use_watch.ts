@@ -38,7 +38,11 @@ export function useWatch<T>(factory: () => Watch<T>, deps: unknown[]): WatchStat
     return watch.subscribe(
       (data) => setHeld({ deps: current, data, error: undefined }),
       (error) =>
-        setHeld((h) => ({ deps: current, data: h && sameDeps(h.deps, current) ? h.data : undefined, error })),
+        setHeld((h) => ({
+          deps: current,
+          data: h && sameDeps(h.deps, current) ? h.data : undefined,
+          error,
+        })),
     );
     // The caller's deps decide when the watch is made again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

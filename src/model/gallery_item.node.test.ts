@@ -1,7 +1,25 @@
 import { clientStatusFromJson, serviceFromJson } from '../db/tables';
-import { FormatError, GalleryItem, IsoDateTime, galleryItemFromJson, galleryItemToJson } from './gallery_item';
+import {
+  FormatError,
+  GalleryItem,
+  IsoDateTime,
+  galleryItemFromJson,
+  galleryItemToJson,
+} from './gallery_item';
 
-const KEYS = ['id', 'uploaded_by', 'origin_size', 'size', 'extension', 'type', 'created_at', 'path', 'delete', 'deleted_at', 'description'];
+const KEYS = [
+  'id',
+  'uploaded_by',
+  'origin_size',
+  'size',
+  'extension',
+  'type',
+  'created_at',
+  'path',
+  'delete',
+  'deleted_at',
+  'description',
+];
 
 describe('galleryItemFromJson / galleryItemToJson', () => {
   it('reads [] as no items and writes no items as []', () => {
@@ -23,13 +41,20 @@ describe('galleryItemFromJson / galleryItemToJson', () => {
       '"path":"uploads/1.png","delete":0,"deleted_at":null,"description":"Shop"},{"id":2}]';
     const items = galleryItemFromJson(text);
     expect(items.map((i) => i.id)).toEqual([1, 2]);
-    expect(galleryItemToJson(items)).toBe(text.replace('2023-04-05 10:11:12', '2023-04-05T10:11:12.000').replace('{"id":2}', `{${KEYS.map((k) => `"${k}":${k === 'id' ? 2 : null}`).join(',')}}`));
+    expect(galleryItemToJson(items)).toBe(
+      text
+        .replace('2023-04-05 10:11:12', '2023-04-05T10:11:12.000')
+        .replace('{"id":2}', `{${KEYS.map((k) => `"${k}":${k === 'id' ? 2 : null}`).join(',')}}`),
+    );
   });
 
-  it.each(['"2024-01-01"', '3', 'null', '{"at":"x"}'])('passes deleted_at %s through unchanged', (value) => {
-    const [item] = galleryItemFromJson(`[{"id":1,"deleted_at":${value}}]`);
-    expect(JSON.stringify(item!.toJson().deleted_at)).toBe(value);
-  });
+  it.each(['"2024-01-01"', '3', 'null', '{"at":"x"}'])(
+    'passes deleted_at %s through unchanged',
+    (value) => {
+      const [item] = galleryItemFromJson(`[{"id":1,"deleted_at":${value}}]`);
+      expect(JSON.stringify(item!.toJson().deleted_at)).toBe(value);
+    },
+  );
 
   it.each([
     ['an id given as a string', '[{"id":"7"}]', TypeError],
@@ -62,13 +87,17 @@ describe('the list readers on a list the back-end did not send', () => {
 
 describe('row readers', () => {
   it('clientStatusFromJson keeps the order of the statuses', () => {
-    const statuses = clientStatusFromJson('[{"id":2,"name":"B","color":"#00ff00","owner_id":7},{"id":1,"name":"A"}]');
+    const statuses = clientStatusFromJson(
+      '[{"id":2,"name":"B","color":"#00ff00","owner_id":7},{"id":1,"name":"A"}]',
+    );
     expect(statuses.map((s) => s.name)).toEqual(['B', 'A']);
     expect(statuses[0]?.ownerId).toBe(7);
   });
 
   it('serviceFromJson reads "ressources_services" and takes an integer price as the same real', () => {
-    const [s] = serviceFromJson('[{"id":1,"price":12,"has_link":true,"ressources_services":"[{\\"id\\":4,\\"price\\":20}]"}]');
+    const [s] = serviceFromJson(
+      '[{"id":1,"price":12,"has_link":true,"ressources_services":"[{\\"id\\":4,\\"price\\":20}]"}]',
+    );
     expect(s?.price).toBe(12);
     expect(s?.toString()).toContain('price: 12.0');
     expect(serviceFromJson(s!.resourcesServices!).map((i) => i.price)).toEqual([20]);
@@ -97,17 +126,28 @@ describe('IsoDateTime', () => {
     expect(d.isUtc).toBe(utc);
   });
 
-  it.each(['', '05/04/2023', '2023-4-5', '2023-04-05T', '2023-04-05 10:11:12 PM'])('refuses %j', (text) => {
-    expect(() => IsoDateTime.parse(text)).toThrow(FormatError);
-  });
+  it.each(['', '05/04/2023', '2023-4-5', '2023-04-05T', '2023-04-05 10:11:12 PM'])(
+    'refuses %j',
+    (text) => {
+      expect(() => IsoDateTime.parse(text)).toThrow(FormatError);
+    },
+  );
 
   it('gives the moment as a Date', () => {
-    expect(IsoDateTime.parse('2023-04-05T10:11:12Z').toDate().toISOString()).toBe('2023-04-05T10:11:12.000Z');
+    expect(IsoDateTime.parse('2023-04-05T10:11:12Z').toDate().toISOString()).toBe(
+      '2023-04-05T10:11:12.000Z',
+    );
     const local = IsoDateTime.parse('2023-04-05 10:11:12').toDate();
-    expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes()]).toEqual([2023, 3, 5, 10, 11]);
+    expect([
+      local.getFullYear(),
+      local.getMonth(),
+      local.getDate(),
+      local.getHours(),
+      local.getMinutes(),
+    ]).toEqual([2023, 3, 5, 10, 11]);
   });
 
-  it('keeps a gallery item\'s time when it goes through the item', () => {
+  it("keeps a gallery item's time when it goes through the item", () => {
     const item = GalleryItem.fromJson({ created_at: '2023-04-05T10:11:12Z' });
     expect(item.createdAt?.equals(IsoDateTime.parse('2023-04-05 12:11:12+02:00'))).toBe(true);
   });

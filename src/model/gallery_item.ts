@@ -35,14 +35,28 @@ export class IsoDateTime {
 
   /** Out-of-range parts roll over (month 13 is January of the next year). */
   static of(
-    parts: { year: number; month?: number; day?: number; hour?: number; minute?: number; second?: number; millisecond?: number; microsecond?: number },
+    parts: {
+      year: number;
+      month?: number;
+      day?: number;
+      hour?: number;
+      minute?: number;
+      second?: number;
+      millisecond?: number;
+      microsecond?: number;
+    },
     isUtc: boolean,
   ): IsoDateTime {
     const micro = parts.microsecond ?? 0;
     const carryMs = Math.floor(micro / 1000);
     const d = new Date(0);
     d.setUTCFullYear(parts.year, (parts.month ?? 1) - 1, parts.day ?? 1);
-    d.setUTCHours(parts.hour ?? 0, parts.minute ?? 0, parts.second ?? 0, (parts.millisecond ?? 0) + carryMs);
+    d.setUTCHours(
+      parts.hour ?? 0,
+      parts.minute ?? 0,
+      parts.second ?? 0,
+      (parts.millisecond ?? 0) + carryMs,
+    );
     return new IsoDateTime(
       d.getUTCFullYear(),
       d.getUTCMonth() + 1,
@@ -83,7 +97,9 @@ export class IsoDateTime {
   /** "yyyy-MM-ddTHH:mm:ss.mmm", then "uuu" when there are microseconds, then "Z" when UTC. */
   toIsoString(): string {
     const y =
-      this.year >= 0 && this.year <= 9999 ? pad(this.year, 4) : `${this.year < 0 ? '-' : '+'}${pad(Math.abs(this.year), 6)}`;
+      this.year >= 0 && this.year <= 9999
+        ? pad(this.year, 4)
+        : `${this.year < 0 ? '-' : '+'}${pad(Math.abs(this.year), 6)}`;
     const micro = this.microsecond ? pad(this.microsecond, 3) : '';
     return (
       `${y}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
@@ -161,8 +177,10 @@ export class GalleryItem {
   /** Strict like the row types: an integer field takes a whole number, a text field a string. */
   static fromJson(json: unknown): GalleryItem {
     const o = requireJsonObject(json, 'GalleryItem.fromJson');
-    const int = (k: string) => readJsonValue('integer', o[k], `GalleryItem.fromJson "${k}"`) as number | null;
-    const str = (k: string) => readJsonValue('text', o[k], `GalleryItem.fromJson "${k}"`) as string | null;
+    const int = (k: string) =>
+      readJsonValue('integer', o[k], `GalleryItem.fromJson "${k}"`) as number | null;
+    const str = (k: string) =>
+      readJsonValue('text', o[k], `GalleryItem.fromJson "${k}"`) as string | null;
     const id = int('id');
     const uploadedBy = int('uploaded_by');
     const originSize = int('origin_size');

@@ -1,4 +1,9 @@
-import { OpeningHours, OpeningHoursDay, openingHoursFromJson, openingHoursToJson } from './opening_hours';
+import {
+  OpeningHours,
+  OpeningHoursDay,
+  openingHoursFromJson,
+  openingHoursToJson,
+} from './opening_hours';
 
 const WEEK =
   '{"Mon":{"is_closed":false,"hours":[["08:00","12:00"],["14:00","18:30"]]},"Tue":{"is_closed":true,"hours":null},' +
@@ -11,7 +16,9 @@ describe('opening hours text', () => {
   });
 
   it('reads one-digit times and writes them with two digits', () => {
-    const week = openingHoursFromJson('{"Mon":{"is_closed":false,"hours":[["8:5","12:00"],["0:0","23:59"]]}}');
+    const week = openingHoursFromJson(
+      '{"Mon":{"is_closed":false,"hours":[["8:5","12:00"],["0:0","23:59"]]}}',
+    );
     expect(week.mon?.hours?.[0]).toEqual([
       { hour: 8, minute: 5 },
       { hour: 12, minute: 0 },
@@ -28,12 +35,15 @@ describe('opening hours text', () => {
     expect(week.sun).toBeNull();
   });
 
-  it.each(['[]', 'null', '{"Mon":{"hours":[["8h","9h"]]}}', '{"Mon":{"is_closed":"false"}}', '{"Mon":[]}'])(
-    'refuses %s',
-    (text) => {
-      expect(() => openingHoursFromJson(text)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    '[]',
+    'null',
+    '{"Mon":{"hours":[["8h","9h"]]}}',
+    '{"Mon":{"is_closed":"false"}}',
+    '{"Mon":[]}',
+  ])('refuses %s', (text) => {
+    expect(() => openingHoursFromJson(text)).toThrow(TypeError);
+  });
 });
 
 describe('OpeningHours', () => {
@@ -46,11 +56,18 @@ describe('OpeningHours', () => {
 
   it('replaces one day in a copy', () => {
     const week = new OpeningHours();
-    const open = new OpeningHoursDay(false, [[{ hour: 8, minute: 0 }, { hour: 17, minute: 0 }]]);
+    const open = new OpeningHoursDay(false, [
+      [
+        { hour: 8, minute: 0 },
+        { hour: 17, minute: 0 },
+      ],
+    ]);
     const next = week.withDay('wed', open);
     expect(next.wed).toBe(open);
     expect(week.wed).toBeNull();
-    expect(openingHoursToJson(next)).toContain('"Wed":{"is_closed":false,"hours":[["08:00","17:00"]]}');
+    expect(openingHoursToJson(next)).toContain(
+      '"Wed":{"is_closed":false,"hours":[["08:00","17:00"]]}',
+    );
   });
 
   it.each([

@@ -37,7 +37,8 @@ export class OpeningHoursDay {
     if (hours === undefined || hours === null) return new OpeningHoursDay(closed ?? null, null);
     if (!Array.isArray(hours)) throw new TypeError('Opening hours: "hours" must be a list');
     const ranges = hours.map((range: unknown) => {
-      if (!Array.isArray(range)) throw new TypeError('Opening hours: a range must be a list of times');
+      if (!Array.isArray(range))
+        throw new TypeError('Opening hours: a range must be a list of times');
       return range.map(parseTime);
     });
     return new OpeningHoursDay(closed ?? null, ranges);
@@ -81,7 +82,8 @@ export class OpeningHours {
     const days = OPENING_HOURS_KEYS.map((k) => {
       const v = map[k];
       if (v === undefined || v === null) return null;
-      if (typeof v !== 'object' || Array.isArray(v)) throw new TypeError(`Opening hours: "${k}" must be an object`);
+      if (typeof v !== 'object' || Array.isArray(v))
+        throw new TypeError(`Opening hours: "${k}" must be an object`);
       return OpeningHoursDay.fromMap(v as Record<string, unknown>);
     });
     return new OpeningHours(...(days as [OpeningHoursDay | null]));
@@ -97,12 +99,16 @@ export class OpeningHours {
   /** The day for a key, compared lower-cased ("mon" … "sun"); any other key gives null. */
   getDay(key: string): OpeningHoursDay | null {
     const k = key.toLowerCase();
-    return (OPENING_HOURS_KEYS as readonly string[]).some((d) => d.toLowerCase() === k) ? this[k as DayField] : null;
+    return (OPENING_HOURS_KEYS as readonly string[]).some((d) => d.toLowerCase() === k)
+      ? this[k as DayField]
+      : null;
   }
 
   /** A copy with one day replaced. */
   withDay(key: string, day: OpeningHoursDay | null): OpeningHours {
-    const days = OPENING_HOURS_KEYS.map((d) => (d.toLowerCase() === key.toLowerCase() ? day : this.day(d)));
+    const days = OPENING_HOURS_KEYS.map((d) =>
+      d.toLowerCase() === key.toLowerCase() ? day : this.day(d),
+    );
     return new OpeningHours(...(days as [OpeningHoursDay | null]));
   }
 

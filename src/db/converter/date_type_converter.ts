@@ -7,7 +7,12 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 function longDateFormat(locale: string): Intl.DateTimeFormat {
   let f = formatters.get(locale);
   if (!f) {
-    const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' };
+    const options: Intl.DateTimeFormatOptions = {
+      year: 'numeric',
+      month: 'long',
+      day: 'numeric',
+      timeZone: 'UTC',
+    };
     try {
       f = new Intl.DateTimeFormat(locale, options);
     } catch {

@@ -26,7 +26,10 @@ afterEach(() => db.close());
 /** Waits until everything queued so far (watch reads included) has run. */
 const settle = () => db.select('SELECT 1;');
 /** The statements run since the last call. */
-const ran = () => statements.splice(0).filter((s) => !s.startsWith('PRAGMA') && !s.startsWith('CREATE') && s !== 'SELECT 1;');
+const ran = () =>
+  statements
+    .splice(0)
+    .filter((s) => !s.startsWith('PRAGMA') && !s.startsWith('CREATE') && s !== 'SELECT 1;');
 
 async function fresh() {
   await settle();
@@ -35,7 +38,11 @@ async function fresh() {
 
 describe('read all and read one', () => {
   it('reads every row with SELECT * FROM t; in the order SQLite gives', async () => {
-    await db.clientsDao.insertClients([new Clients({ id: 3 }), new Clients({ id: 1 }), new Clients({ id: 2 })]);
+    await db.clientsDao.insertClients([
+      new Clients({ id: 3 }),
+      new Clients({ id: 1 }),
+      new Clients({ id: 2 }),
+    ]);
     await fresh();
     expect((await db.clientsDao.getClients()).map((c) => c.id)).toEqual([1, 2, 3]);
     expect(ran()).toEqual(['SELECT * FROM clients;']);
@@ -51,11 +58,17 @@ describe('read all and read one', () => {
   });
 
   it('reads one row by id', async () => {
-    await db.resourceDao.insertResources([new Resource({ id: 1, name: 'Eve' }), new Resource({ id: 2, name: 'Max' })]);
+    await db.resourceDao.insertResources([
+      new Resource({ id: 1, name: 'Eve' }),
+      new Resource({ id: 2, name: 'Max' }),
+    ]);
     await fresh();
     expect((await db.resourceDao.getResource(2))?.name).toBe('Max');
     expect(await db.resourceDao.getResource(9)).toBeNull();
-    expect(ran()).toEqual(['SELECT * FROM resources WHERE id = ?;', 'SELECT * FROM resources WHERE id = ?;']);
+    expect(ran()).toEqual([
+      'SELECT * FROM resources WHERE id = ?;',
+      'SELECT * FROM resources WHERE id = ?;',
+    ]);
   });
 });
 
@@ -87,7 +100,11 @@ describe('watch all and watch one', () => {
     await settle();
     expect(rec.values).toEqual([]);
     expect(rec.errors[0]).toBeInstanceOf(TooManyRowsError);
-    await db.customStatement('DELETE FROM business_card_model WHERE id = 1', [], ['business_card_model']);
+    await db.customStatement(
+      'DELETE FROM business_card_model WHERE id = 1',
+      [],
+      ['business_card_model'],
+    );
     await rec.waitForValues(1);
     expect(rec.values[0]?.name).toBe('Two');
   });
@@ -108,7 +125,10 @@ describe('insert through a batch', () => {
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
     await fresh();
-    await db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Ann' }), new Clients({ id: 2, email: 'b@x.test' })]);
+    await db.clientsDao.insertClients([
+      new Clients({ id: 1, firstName: 'Ann' }),
+      new Clients({ id: 2, email: 'b@x.test' }),
+    ]);
     await rec.waitForValues(2);
     await settle();
     expect(rec.values).toHaveLength(2);
@@ -121,7 +141,10 @@ describe('insert through a batch', () => {
 
   it('keeps the later of two rows with the same id, and replaces a stored row as a whole', async () => {
     await db.clientsDao.insertClient(new Clients({ id: 1, firstName: 'Ann', email: 'ann@x.test' }));
-    await db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Bob' }), new Clients({ id: 1, firstName: 'Cy' })]);
+    await db.clientsDao.insertClients([
+      new Clients({ id: 1, firstName: 'Bob' }),
+      new Clients({ id: 1, firstName: 'Cy' }),
+    ]);
     const rows = await db.clientsDao.getClients();
     expect(rows).toHaveLength(1);
     expect([rows[0]?.firstName, rows[0]?.email]).toEqual(['Cy', null]);
@@ -140,7 +163,10 @@ describe('insert through a batch', () => {
   });
 
   it('stores booleans as 1/0 and reads them back', async () => {
-    await db.serviceDao.insertServices([new Service({ id: 1, hasLink: true, price: 12 }), new Service({ id: 2, hasLink: false })]);
+    await db.serviceDao.insertServices([
+      new Service({ id: 1, hasLink: true, price: 12 }),
+      new Service({ id: 2, hasLink: false }),
+    ]);
     expect(await db.select('SELECT id, has_link, price FROM services;')).toEqual([
       { id: 1, has_link: 1, price: 12 },
       { id: 2, has_link: 0, price: null },
@@ -153,7 +179,9 @@ describe('insert directly', () => {
   it('gives the row id and notifies', async () => {
     const rec = recordWatch(db.businessCardDao.watchBusinessCard());
     await rec.waitForValues(1);
-    expect(await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 77 }))).toBe(77);
+    expect(
+      await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 77 })),
+    ).toBe(77);
     expect(await db.userDao.insertUser(new User({ username: 'no id' }))).toBe(1);
     await rec.waitForValues(2);
     expect(rec.values[1]?.id).toBe(77);
@@ -177,7 +205,9 @@ describe('overwrite by id', () => {
   it('gives false, inserts nothing and emits nothing for an unknown or null id', async () => {
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
-    expect(await db.clientsDao.updateClient(new Clients({ id: 5, firstName: 'Ghost' }))).toBe(false);
+    expect(await db.clientsDao.updateClient(new Clients({ id: 5, firstName: 'Ghost' }))).toBe(
+      false,
+    );
     expect(await db.resourceDao.updateResource(new Resource({ name: 'No id' }))).toBe(false);
     await settle();
     expect(rec.values).toHaveLength(1);
@@ -185,8 +215,14 @@ describe('overwrite by id', () => {
   });
 
   it('overwrites the card by its id', async () => {
-    await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 3, name: 'Old', view_count: 9 }));
-    expect(await db.businessCardDao.updateBusinessCard(BusinessCardModel.fromJson({ id: 3, name: 'New' }))).toBe(true);
+    await db.businessCardDao.insertBusinessCard(
+      BusinessCardModel.fromJson({ id: 3, name: 'Old', view_count: 9 }),
+    );
+    expect(
+      await db.businessCardDao.updateBusinessCard(
+        BusinessCardModel.fromJson({ id: 3, name: 'New' }),
+      ),
+    ).toBe(true);
     const card = await db.businessCardDao.getBusinessCard();
     expect([card?.name, card?.viewCount]).toEqual(['New', null]);
   });
@@ -204,15 +240,38 @@ describe('delete all and delete by id', () => {
     expect(await db.clientsDao.deleteClient(2)).toBe(1);
     expect(await db.clientsDao.deleteClients()).toBe(1);
     await rec.waitForValues(4);
-    expect(ran().filter((s) => s.startsWith('DELETE'))).toEqual(['DELETE FROM clients WHERE id = ?;', 'DELETE FROM clients;']);
+    expect(ran().filter((s) => s.startsWith('DELETE'))).toEqual([
+      'DELETE FROM clients WHERE id = ?;',
+      'DELETE FROM clients;',
+    ]);
   });
 
   it.each([
-    ['statuses', (d: MyDatabase) => d.statusesDao.deleteStatus(1), (d: MyDatabase) => d.statusesDao.insertStatus(new Statuses({ id: 1 }))],
-    ['resources', (d: MyDatabase) => d.resourceDao.deleteResource(1), (d: MyDatabase) => d.resourceDao.insertResource(new Resource({ id: 1 }))],
-    ['services', (d: MyDatabase) => d.serviceDao.deleteServices(), (d: MyDatabase) => d.serviceDao.insertService(new Service({ id: 1 }))],
-    ['inbox', (d: MyDatabase) => d.inboxDao.deleteInboxes(), (d: MyDatabase) => d.inboxDao.insertInboxes([new Inbox({ id: 1 })])],
-    ['distribution', (d: MyDatabase) => d.distributionDao.deleteDistribution(), (d: MyDatabase) => d.distributionDao.insertDistribution(new Distribution({ id: 1 }))],
+    [
+      'statuses',
+      (d: MyDatabase) => d.statusesDao.deleteStatus(1),
+      (d: MyDatabase) => d.statusesDao.insertStatus(new Statuses({ id: 1 })),
+    ],
+    [
+      'resources',
+      (d: MyDatabase) => d.resourceDao.deleteResource(1),
+      (d: MyDatabase) => d.resourceDao.insertResource(new Resource({ id: 1 })),
+    ],
+    [
+      'services',
+      (d: MyDatabase) => d.serviceDao.deleteServices(),
+      (d: MyDatabase) => d.serviceDao.insertService(new Service({ id: 1 })),
+    ],
+    [
+      'inbox',
+      (d: MyDatabase) => d.inboxDao.deleteInboxes(),
+      (d: MyDatabase) => d.inboxDao.insertInboxes([new Inbox({ id: 1 })]),
+    ],
+    [
+      'distribution',
+      (d: MyDatabase) => d.distributionDao.deleteDistribution(),
+      (d: MyDatabase) => d.distributionDao.insertDistribution(new Distribution({ id: 1 })),
+    ],
   ])('empties %s', async (table, remove, insert) => {
     await insert(db);
     expect(await remove(db)).toBe(1);
@@ -222,12 +281,16 @@ describe('delete all and delete by id', () => {
 
 describe('particular operations', () => {
   it('updateStatus changes only name and colour, in a transaction, and always notifies', async () => {
-    await db.statusesDao.insertStatus(new Statuses({ id: 1, name: 'VIP', color: '#ff0000', ownerId: 7, leadWithStatus: '[]' }));
+    await db.statusesDao.insertStatus(
+      new Statuses({ id: 1, name: 'VIP', color: '#ff0000', ownerId: 7, leadWithStatus: '[]' }),
+    );
     const rec = recordWatch(db.statusesDao.watchStatus(1));
     await rec.waitForValues(1);
     expect(await db.statusesDao.updateStatus(1, 'Gold', '#ffd700')).toBe(1);
     await rec.waitForValues(2);
-    expect(rec.values[1]?.toString()).toBe('Statuses(id: 1, name: Gold, color: #ffd700, ownerId: 7, leadWithStatus: [])');
+    expect(rec.values[1]?.toString()).toBe(
+      'Statuses(id: 1, name: Gold, color: #ffd700, ownerId: 7, leadWithStatus: [])',
+    );
 
     const all = recordWatch(db.statusesDao.watchStatuses());
     await all.waitForValues(1);
@@ -237,7 +300,9 @@ describe('particular operations', () => {
   });
 
   it('updateBusinessCardGalleryImages writes the gallery text of the card and notifies', async () => {
-    await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 1, name: 'Card', gallery_images: '[{"id":3}]' }));
+    await db.businessCardDao.insertBusinessCard(
+      BusinessCardModel.fromJson({ id: 1, name: 'Card', gallery_images: '[{"id":3}]' }),
+    );
     const rec = recordWatch(db.businessCardDao.watchBusinessCard());
     await rec.waitForValues(1);
     await db.businessCardDao.updateBusinessCardGalleryImages([]);
@@ -245,7 +310,11 @@ describe('particular operations', () => {
     expect(rec.values[1]?.galleryImages).toBe('[]');
     expect(rec.values[1]?.name).toBe('Card');
 
-    const item = new GalleryItem({ id: 4, path: 'img/4.png', createdAt: IsoDateTime.parse('2023-04-05 10:11:12') });
+    const item = new GalleryItem({
+      id: 4,
+      path: 'img/4.png',
+      createdAt: IsoDateTime.parse('2023-04-05 10:11:12'),
+    });
     await db.businessCardDao.updateBusinessCardGalleryImages([item]);
     expect((await db.businessCardDao.getBusinessCard())?.galleryImages).toBe(
       '[{"id":4,"uploaded_by":null,"origin_size":null,"size":null,"extension":null,"type":null,' +
@@ -254,7 +323,11 @@ describe('particular operations', () => {
   });
 
   it('deleteClientsById returns before the customers are gone; each batch makes the list emit', async () => {
-    await db.clientsDao.insertClients([new Clients({ id: 1 }), new Clients({ id: 2 }), new Clients({ id: 3 })]);
+    await db.clientsDao.insertClients([
+      new Clients({ id: 1 }),
+      new Clients({ id: 2 }),
+      new Clients({ id: 3 }),
+    ]);
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
     let remainingAtReturn = -1;
@@ -271,12 +344,37 @@ describe('particular operations', () => {
 
 describe('full refresh', () => {
   it.each([
-    ['replaceClients', (d: MyDatabase) => d.clientsDao.replaceClients([new Clients({ id: 5, firstName: 'New' })]), 'clients'],
-    ['replaceStatuses', (d: MyDatabase) => d.statusesDao.replaceStatuses([new Statuses({ id: 5, name: 'New' })]), 'statuses'],
-    ['replaceServices', (d: MyDatabase) => d.serviceDao.replaceServices([new Service({ id: 5, name: 'New' })]), 'services'],
-    ['replaceResources', (d: MyDatabase) => d.resourceDao.replaceResources([new Resource({ id: 5, name: 'New' })]), 'resources'],
-    ['replaceInboxes', (d: MyDatabase) => d.inboxDao.replaceInboxes([new Inbox({ id: 5, message: 'New' })]), 'inbox'],
-    ['replaceDistribution', (d: MyDatabase) => d.distributionDao.replaceDistribution([new Distribution({ id: 5, call: 1 })]), 'distribution'],
+    [
+      'replaceClients',
+      (d: MyDatabase) => d.clientsDao.replaceClients([new Clients({ id: 5, firstName: 'New' })]),
+      'clients',
+    ],
+    [
+      'replaceStatuses',
+      (d: MyDatabase) => d.statusesDao.replaceStatuses([new Statuses({ id: 5, name: 'New' })]),
+      'statuses',
+    ],
+    [
+      'replaceServices',
+      (d: MyDatabase) => d.serviceDao.replaceServices([new Service({ id: 5, name: 'New' })]),
+      'services',
+    ],
+    [
+      'replaceResources',
+      (d: MyDatabase) => d.resourceDao.replaceResources([new Resource({ id: 5, name: 'New' })]),
+      'resources',
+    ],
+    [
+      'replaceInboxes',
+      (d: MyDatabase) => d.inboxDao.replaceInboxes([new Inbox({ id: 5, message: 'New' })]),
+      'inbox',
+    ],
+    [
+      'replaceDistribution',
+      (d: MyDatabase) =>
+        d.distributionDao.replaceDistribution([new Distribution({ id: 5, call: 1 })]),
+      'distribution',
+    ],
   ])('%s swaps the table in one transaction with one notification', async (_n, replace, table) => {
     await db.customStatement(`INSERT INTO ${table} (id) VALUES (1), (2)`, [], [table]);
     const watch = db.watch([table], () => db.select(`SELECT id FROM ${table};`));
@@ -307,7 +405,9 @@ describe('full refresh', () => {
 
 describe('the other readers', () => {
   it('reads and watches what the screens ask for', async () => {
-    await db.distributionDao.insertDistribution(new Distribution({ id: 1, incomingCall: 1, incomingCallMessage: 'Hi' }));
+    await db.distributionDao.insertDistribution(
+      new Distribution({ id: 1, incomingCall: 1, incomingCallMessage: 'Hi' }),
+    );
     expect((await db.distributionDao.getDistribution())?.incomingCallMessage).toBe('Hi');
     expect(await db.distributionDao.getDistributions()).toHaveLength(1);
     await db.inboxDao.insertInboxes([new Inbox({ id: 2, status: 'unread' })]);
@@ -315,7 +415,11 @@ describe('the other readers', () => {
     const inbox = recordWatch(db.inboxDao.watchInboxById(2));
     const resource = recordWatch(db.resourceDao.watchResource(1));
     const resources = recordWatch(db.resourceDao.watchResources());
-    await Promise.all([inbox.waitForValues(1), resource.waitForValues(1), resources.waitForValues(1)]);
+    await Promise.all([
+      inbox.waitForValues(1),
+      resource.waitForValues(1),
+      resources.waitForValues(1),
+    ]);
     expect(inbox.values[0]?.id).toBe(2);
     expect(resource.values[0]).toBeNull();
     expect(resources.values[0]).toEqual([]);

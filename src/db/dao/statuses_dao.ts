@@ -19,7 +19,11 @@ export class StatusesDao extends DaoBase {
   async updateStatus(id: number, name: string, color: string): Promise<number> {
     const table = this.statusesData.actualTableName;
     const r = await this.db.transaction((tx) =>
-      tx.customStatement('UPDATE statuses SET name = ?, color = ? WHERE id = ?', [name, color, id], [table]),
+      tx.customStatement(
+        'UPDATE statuses SET name = ?, color = ? WHERE id = ?',
+        [name, color, id],
+        [table],
+      ),
     );
     return r.changes;
   }

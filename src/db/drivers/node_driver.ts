@@ -45,7 +45,10 @@ export class NodeSqlDriver implements SqlDriver {
     return s.all(...args) as T[];
   }
 
-  async values(sql: string, args: readonly unknown[] = []): Promise<{ columns: string[]; rows: unknown[][] }> {
+  async values(
+    sql: string,
+    args: readonly unknown[] = [],
+  ): Promise<{ columns: string[]; rows: unknown[][] }> {
     const s = this.prepare(sql);
     if (!s.reader) {
       s.run(...args);

@@ -10,7 +10,9 @@ export function recording(inner: SqlDriver, statements: string[] = []): Recordin
     statements,
     run: (sql, args) => (statements.push(sql), inner.run(sql, args)),
     all: (sql, args) => (statements.push(sql), inner.all(sql, args)),
-    values: inner.values ? (sql, args) => (statements.push(sql), inner.values!(sql, args)) : undefined,
+    values: inner.values
+      ? (sql, args) => (statements.push(sql), inner.values!(sql, args))
+      : undefined,
     exec: (sql) => (statements.push(sql), inner.exec(sql)),
     transaction: (fn) => inner.transaction(fn),
     close: () => inner.close(),
