@@ -1,7 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 
 import { createApp } from './app';
-import { BackendState } from './state';
+import { BackendState, SEED_EMAIL, SEED_PASSWORD } from './state';
 
 export interface RunningBackend {
   readonly url: string;
@@ -34,5 +34,8 @@ export function startBackend(port = 8787): Promise<RunningBackend> {
 
 if (require.main === module) {
   const port = Number(process.env.BACKEND_PORT ?? 8787);
-  void startBackend(port).then((b) => console.log(`stand-in back-end on ${b.url}`));
+  void startBackend(port).then((b) => {
+    console.log(`stand-in back-end on ${b.url}`);
+    console.log(`demo account: ${SEED_EMAIL} / ${SEED_PASSWORD}`);
+  });
 }
