@@ -100,10 +100,8 @@ export function accountCalls(core: Core) {
         replyError: from.replyText,
         httpError: from.errorBody('message', loginErrorText),
         noReplyError: from.fixed(loginErrorText),
-        onSuccess: (reply) => {
-          logger.debug(`auth login data rec: ${redactText(reply.text)}`);
-          return signIn(reply, username);
-        },
+        onReply: (reply) => logger.debug(`auth login data rec: ${redactText(reply.text)}`),
+        onSuccess: (reply) => signIn(reply, username),
         malformedError: loginErrorText,
       });
     },

@@ -300,6 +300,8 @@ export interface RequestSpec {
 export interface CallSpec<T> extends RequestSpec {
   /** The call's test of a 2xx reply (default: none). */
   readonly test?: FailureRule;
+  /** Runs for every 2xx reply before the test (e.g. a debug line of the reply). */
+  readonly onReply?: (reply: HttpReply) => void;
   /** Error text of a reply that fails the test (default: the whole reply text). */
   readonly replyError?: ErrorSource;
   /** Error text after an error status. */
@@ -556,6 +558,7 @@ export class ApiCore<Db = unknown> {
         outcome.kind === 'errorStatus' ? spec.httpError : (spec.noReplyError ?? from.description);
       return RepositoryResponse.failure<T>(errorText(outcome, source));
     }
+    spec.onReply?.(outcome.reply);
     if (replyFails(outcome.reply, spec.test ?? 'none')) {
       return RepositoryResponse.failure<T>(errorText(outcome, spec.replyError ?? from.replyText));
     }
