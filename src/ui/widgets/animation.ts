@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
 let enabled = true;
@@ -25,4 +26,9 @@ export function animateTo(
       if (finished) done?.();
     },
   );
+}
+
+/** One animated value for the component's life (react-native-web has no `useAnimatedValue`). */
+export function useAnimatedNumber(initial: number): Animated.Value {
+  return useState(() => new Animated.Value(initial))[0];
 }

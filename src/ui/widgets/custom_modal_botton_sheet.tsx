@@ -7,12 +7,11 @@ import {
   StyleSheet,
   TouchableWithoutFeedback,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
-import { animateTo } from './animation';
+import { animateTo, useAnimatedNumber } from './animation';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { popModal, pushModal, removeModal, type ModalEntry } from './overlay_store';
@@ -45,8 +44,8 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
   const insets = useSafeAreaInsets();
   const limit = sheetHeightLimit(screenHeight, keyboard, entry.sheet.maxHeight);
 
-  const progress = useAnimatedValue(0);
-  const ownHeight = useAnimatedValue(screenHeight);
+  const progress = useAnimatedNumber(0);
+  const ownHeight = useAnimatedNumber(screenHeight);
   const translateY = useMemo(
     () =>
       Animated.multiply(

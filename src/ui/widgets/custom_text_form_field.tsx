@@ -11,13 +11,12 @@ import {
   Text,
   TextInput,
   View,
-  useAnimatedValue,
   Animated,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
-import { animateTo } from './animation';
+import { animateTo, useAnimatedNumber } from './animation';
 import { useFormField } from './form';
 import type { ButtonIcon } from './submit_button';
 import { AppColors, AppFont } from './styles';
@@ -105,7 +104,7 @@ export function CustomTextFormField({
   useFormField(field);
 
   const floating = focused || text.length > 0;
-  const float = useAnimatedValue(floating ? 1 : 0);
+  const float = useAnimatedNumber(floating ? 1 : 0);
   useEffect(() => {
     animateTo(float, floating ? 1 : 0, FLOAT_MS);
   }, [float, floating]);

@@ -8,11 +8,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { animateTo } from './animation';
+import { animateTo, useAnimatedNumber } from './animation';
 import { SheetRoute } from './custom_modal_botton_sheet';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
@@ -32,7 +31,7 @@ function DialogRoute({ entry }: { entry: ModalEntry }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   useEffect(() => {
     animateTo(opacity, 1, 150);
   }, [opacity]);
@@ -63,7 +62,7 @@ function DialogRoute({ entry }: { entry: ModalEntry }) {
 }
 
 function LoadingLayer() {
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   useEffect(() => {
     animateTo(opacity, 1, 300);
   }, [opacity]);
@@ -79,7 +78,7 @@ function LoadingLayer() {
 }
 
 function ToastLayer({ toast }: { toast: ToastState }) {
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   useEffect(() => {
     animateTo(opacity, toast.visible ? 1 : 0, TOAST_ANIMATION_MS);
   }, [opacity, toast.visible]);
