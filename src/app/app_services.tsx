@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import {
   HomeProviderModel,
@@ -7,6 +7,7 @@ import {
   PlanningNotificationsModel,
 } from '../model/provider_models';
 import type { ApiProvider } from '../remote/api_provider';
+import { Common } from './common';
 import { i18n } from './i18n';
 import { logger } from './logger';
 import { defaultServiceFactories, type AppDatabase, type ServiceFactories } from './service_factories';
@@ -85,6 +86,8 @@ export function AppServicesProvider({
 }) {
   const [services] = useState(() => given ?? new AppServices(factories));
   useEffect(() => (given ? undefined : () => services.dispose()), [given, services]);
+  // The sign-out works on the objects of the root that is on screen.
+  useLayoutEffect(() => Common.bindRoot(services), [services]);
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 

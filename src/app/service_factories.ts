@@ -5,7 +5,7 @@
 import { MyDatabase } from '../db/database';
 import { secureStore } from '../platform/secure_store';
 import { ApiProvider } from '../remote/api_provider';
-import { logger } from './logger';
+import { Common } from './common';
 
 /** The root's local database. */
 export type AppDatabase = MyDatabase;
@@ -28,8 +28,5 @@ export const defaultServiceFactories: ServiceFactories = {
   createDatabase: () => MyDatabase.openDefault(),
   createApiProvider: (db, hooks) =>
     new ApiProvider({ db, secureStore, getLocale: hooks.getLocale, logout: hooks.logout }),
-  async logout() {
-    // Wired to `Common.logout` once the sign-out is in place.
-    logger.log('Sign-out requested');
-  },
+  logout: () => Common.logout(),
 };

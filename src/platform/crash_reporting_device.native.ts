@@ -11,6 +11,7 @@ export const CRASH_REPORTING_MODULE = 'LumiveraCrashReporting';
 interface NativeCrashModule {
   initialize(): Promise<void>;
   recordError(message: string, stack: string, context: string, information: string[], fatal: boolean): void;
+  setUserIdentifier?(id: string): void;
 }
 
 function nativeModule(): NativeCrashModule | undefined {
@@ -30,5 +31,8 @@ export const deviceCrashReporting: CrashReporting | undefined = {
       [...(details?.information ?? [])],
       false,
     );
+  },
+  setUserIdentifier(id) {
+    nativeModule()?.setUserIdentifier?.(id);
   },
 };
