@@ -1,0 +1,87 @@
+import { openSmsChannelModule } from './sms_channel_device';
+
+/**
+ * The registered name of the native module behind the SMS channel (sending one text to several
+ * numbers, listing the SIM cards, asking for the SMS and phone permissions). Shared with the
+ * native side.
+ */
+export const SMS_CHANNEL = 'LumiveraProFeatures';
+
+/** The methods of the SMS channel, as the native side knows them. */
+export const SMS_METHODS = {
+  sendSMS: 'ProFeatures.sendSMS',
+  multiSim: 'ProFeatures.multisim',
+  permissionRequest: 'ProFeatures.permissionRequest',
+} as const;
+
+/** One end of a method channel to native code: the platform's standard message types only. */
+export interface NativeMethodChannel {
+  /** Resolves with the native side's answer; rejects when the native side fails or lacks the method. */
+  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export interface RecordedMethodCall {
+  readonly method: string;
+  readonly arguments?: Readonly<Record<string, unknown>>;
+}
+
+/** A channel without a native side: it records every call and answers as it is told. */
+export interface RecordingChannel extends NativeMethodChannel {
+  readonly calls: RecordedMethodCall[];
+  /**
+   * From now on, answer `method` with this value, or with what this function gives for the
+   * call's arguments; an `Error` (given or returned) makes the call fail.
+   */
+  answer(method: string, answer: unknown): void;
+  /** Forgets the calls and goes back to the default answers. */
+  reset(): void;
+}
+
+/** A recording stand-in; methods without an answer fail as not implemented. */
+export function createRecordingChannel(defaults: Readonly<Record<string, unknown>>): RecordingChannel {
+  const calls: RecordedMethodCall[] = [];
+  let answers = new Map<string, unknown>(Object.entries(defaults));
+  return {
+    calls,
+    async invokeMethod(method, args) {
+      if (calls.length >= 200) calls.shift();
+      calls.push(args === undefined ? { method } : { method, arguments: args });
+      if (!answers.has(method)) throw new Error(`${method} is not implemented`);
+      const answer = answers.get(method);
+      const value = typeof answer === 'function' ? (answer as (a?: unknown) => unknown)(args) : answer;
+      if (value instanceof Error) throw value;
+      return value;
+    },
+    answer(method, answer) {
+      answers.set(method, answer);
+    },
+    reset() {
+      calls.length = 0;
+      answers = new Map(Object.entries(defaults));
+    },
+  };
+}
+
+/** What the web build and the tests answer: no SIM card, nothing else to say. */
+export function createSmsStandIn(): RecordingChannel {
+  return createRecordingChannel({
+    [SMS_METHODS.sendSMS]: null,
+    [SMS_METHODS.multiSim]: [],
+    [SMS_METHODS.permissionRequest]: null,
+  });
+}
+
+let channel: NativeMethodChannel | undefined;
+
+/** The platform's SMS channel: the native module on devices, the recording stand-in elsewhere. */
+export function smsChannel(): NativeMethodChannel {
+  channel ??= openSmsChannelModule(SMS_CHANNEL) ?? createSmsStandIn();
+  return channel;
+}
+
+/** Puts another channel in place (tests); gives back the previous one. */
+export function setSmsChannel(next: NativeMethodChannel): NativeMethodChannel | undefined {
+  const previous = channel;
+  channel = next;
+  return previous;
+}

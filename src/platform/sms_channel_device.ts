@@ -1,0 +1,7 @@
+import type { NativeMethodChannel } from './sms_channel';
+
+/** The web build has no SMS channel: the recording stand-in serves. */
+export function openSmsChannelModule(moduleName: string): NativeMethodChannel | undefined {
+  void moduleName;
+  return undefined;
+}
