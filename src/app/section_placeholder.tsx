@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DrawerMenuButton, DrawerScaffold } from '../ui/drawer/drawer_scaffold';
 import { CustomIcons } from '../ui/widgets/custom_icons';
 import { goBack, resetTo } from './navigation';
 import { AppColors, AppTheme } from './theme';
@@ -27,7 +28,7 @@ export function SectionPlaceholder({
   showBack?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  return (
+  const page = (
     <View testID={testID} style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
@@ -50,7 +51,7 @@ export function SectionPlaceholder({
           <Text style={styles.title} numberOfLines={1} role="heading">
             {title}
           </Text>
-          <View style={styles.back} />
+          {showBack ? <DrawerMenuButton /> : <View style={styles.back} />}
         </View>
       </View>
       <View style={styles.body}>
@@ -62,6 +63,8 @@ export function SectionPlaceholder({
       </View>
     </View>
   );
+  // Section screens carry the side drawer.
+  return showBack ? <DrawerScaffold>{page}</DrawerScaffold> : page;
 }
 
 const styles = StyleSheet.create({

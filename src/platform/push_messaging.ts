@@ -1,4 +1,7 @@
+import { ListenerSet, type Unsubscribe } from './listener_set';
 import { devicePushMessaging } from './push_messaging_device';
+
+export type { Unsubscribe } from './listener_set';
 
 /** The visible part of a push message, when it has one. */
 export interface PushNotification {
@@ -16,9 +19,6 @@ export interface PushMessage {
 }
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
-
-/** Stops a listener. */
-export type Unsubscribe = () => void;
 
 /** What the app asks the user to allow. */
 export interface PushPermissionRequest {
@@ -54,27 +54,6 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   requestPermission(request: PushPermissionRequest): Promise<void>;
   setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
-}
-
-/** A small set of listeners; each subscription is removed on its own. */
-export class ListenerSet<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  add(listener: (value: T) => void): Unsubscribe {
-    const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  emit(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
 }
 
 /** The push stand-in: receives nothing by itself; a test plays messages and tokens. */

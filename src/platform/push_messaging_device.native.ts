@@ -1,8 +1,8 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { logger } from '../app/logger';
+import { ListenerSet } from './listener_set';
 import {
-  ListenerSet,
   type BackgroundMessageHandler,
   type PushMessage,
   type PushMessaging,
