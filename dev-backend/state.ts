@@ -135,6 +135,8 @@ export class BackendState {
   documents: LeadDocument[] = [];
   files = new Map<string, StoredFile>();
   private nextId = 1000;
+  /** Areas that keep state of their own reset it here (see `onReset`). */
+  private readonly resetHooks: (() => void)[] = [];
 
   constructor() {
     this.reset();
@@ -202,6 +204,7 @@ export class BackendState {
         has_link: false,
       },
     ];
+    for (const hook of this.resetHooks) hook();
   }
 
   /** A new account with an empty card of its own (registration, first social sign-in). */
@@ -240,6 +243,12 @@ export class BackendState {
       user: account.user,
       business_card: account.card,
     };
+  }
+
+  /** Runs `hook` now and at every reset (an area's own seed data). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
   }
 
   newId(): number {
