@@ -1,18 +1,131 @@
+import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useApiProvider, useMyDatabase } from './app/app_services';
 import { dragController } from './app/drag_controller';
+import { logger } from './app/logger';
 import { replaceNamed } from './app/navigation';
+import type { User } from './db/database';
+import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS, type DeviceOrientation } from './platform/orientation';
+import type { AdditionalInfoResult } from './remote/api/account';
 
-/** The first route: the app's icon on white, then the page where the user goes. */
+/** Devices by the shortest side of their screen, in logical pixels. */
+export enum ScreenClass {
+  desktop = 'desktop',
+  tablet = 'tablet',
+  phone = 'phone',
+  watch = 'watch',
+}
+
+export function screenClassOf(width: number, height: number): ScreenClass {
+  const shortest = Math.min(width, height);
+  if (shortest >= 950) return ScreenClass.desktop;
+  if (shortest >= 600) return ScreenClass.tablet;
+  if (shortest >= 300) return ScreenClass.phone;
+  return ScreenClass.watch;
+}
+
+/** A phone stays upright (either way up); every other screen may turn. */
+export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrientation[] {
+  return screenClass === ScreenClass.phone ? PORTRAIT_ORIENTATIONS : ALL_ORIENTATIONS;
+}
+
+/** Where the app goes after the splash. */
+export type StartPage = 'login' | 'home' | 'wizard';
+
+export const SPLASH_MIN_MS = 250;
+
+export interface StartDecisionDeps {
+  readonly readUser: () => Promise<User | null>;
+  readonly hasAdditionalInfo: () => Promise<AdditionalInfoResult>;
+  /** Fetches and stores the user record; its outcome is not looked at. */
+  readonly fetchUser: () => Promise<unknown>;
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The splash's decision, taken once: without a stored user with an id, the login page (no
+ * request is sent); otherwise the back-end is asked whether the account's additional
+ * information exists. "Yes" fetches the user again and opens home; a "no" opens the
+ * registration wizard; a question that failed (error reply, error status, no reply) is no
+ * answer, so a registered user who starts offline goes home on the stored data.
+ */
+export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPage> {
+  const readUser = deps.readUser().catch((e: unknown) => {
+    logger.log('The stored user could not be read:', e);
+    return null;
+  });
+  const [, user] = await Promise.all([(deps.delay ?? wait)(SPLASH_MIN_MS), readUser]);
+  logger.log(String(user));
+  if (!user || user.id == null) return 'login';
+
+  let answer: AdditionalInfoResult;
+  try {
+    answer = await deps.hasAdditionalInfo();
+  } catch (e) {
+    logger.log('The additional-information question failed:', e);
+    answer = { hasInfo: false, failure: 'noReply' };
+  }
+  if (answer.failure) return 'home';
+  if (!answer.hasInfo) return 'wizard';
+  try {
+    await deps.fetchUser();
+  } catch (e) {
+    logger.log('Fetching the user failed:', e);
+  }
+  return 'home';
+}
+
+function openStartPage(page: StartPage): void {
+  if (page === 'home') replaceNamed('/home');
+  else if (page === 'wizard') replaceNamed('RegisterFormPage');
+  else replaceNamed('LoginPage');
+}
+
+function setSystemBars(): void {
+  try {
+    setStatusBarStyle('light');
+    if (Platform.OS === 'android') setNavigationBarStyle('dark');
+  } catch (e) {
+    logger.log('Setting the system bars failed:', e);
+  }
+}
+
+/** The first route: the app's icon on white while the app decides where the user goes. */
 export function SplashPage() {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const db = useMyDatabase();
+  const api = useApiProvider();
+  const screenClass = screenClassOf(width, height);
 
   useEffect(() => {
-    dragController.hide();
-    const timer = setTimeout(() => replaceNamed('LoginPage'), 250);
-    return () => clearTimeout(timer);
+    setSystemBars();
   }, []);
+
+  useEffect(() => {
+    void orientation.setPreferredOrientations(orientationsFor(screenClass));
+  }, [screenClass]);
+
+  useEffect(() => {
+    let live = true;
+    dragController.hide();
+    decideStartPage({
+      readUser: () => db.userDao.getUser(),
+      hasAdditionalInfo: () => api.hasAdditionalInfo(),
+      fetchUser: () => api.getUser(),
+    })
+      .then((page) => {
+        if (live) openStartPage(page);
+      })
+      .catch((e: unknown) => logger.log('The start decision failed:', e));
+    return () => {
+      live = false;
+    };
+  }, [db, api]);
 
   const size = width * 0.4;
   return (

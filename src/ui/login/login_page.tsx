@@ -1,12 +1,47 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useApiProvider } from '../../app/app_services';
+import { logger } from '../../app/logger';
+import { replaceNamed } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
+import { ScreenClass, screenClassOf } from '../../splash_page';
+import { CustomIcons } from '../widgets/custom_icons';
+import { DismissibleWidget } from '../widgets/dismissible_widget';
+import { ErrorDialog } from '../widgets/error_dialog';
+import { SubmitButton } from '../widgets/submit_button';
+import Logo from '../../../assets/images/logo.svg';
+import { LoginField } from './login_field';
+import { confirmationError, emailError, passwordError } from './login_validation';
 
 /** The views of the login page; without a mode the page opens in `NORMAL`. */
 export enum ViewMode {
   NORMAL = 'NORMAL',
+  LOGIN = 'LOGIN',
+  REGISTER = 'REGISTER',
+  FORGOT = 'FORGOT',
+}
+
+/** The text form of a mode: "ViewMode." and the member's name. */
+export function viewModeText(mode: ViewMode): string {
+  return `ViewMode.${mode}`;
 }
 
 /** A mode read from outside (e.g. a web address): anything unknown counts as absent. */
@@ -14,53 +49,483 @@ export function viewModeOf(value: unknown): ViewMode {
   return Object.values(ViewMode).includes(value as ViewMode) ? (value as ViewMode) : ViewMode.NORMAL;
 }
 
-export function LoginPage({ mode }: { mode?: ViewMode }) {
+type Tab = 0 | 1;
+
+interface Texts {
+  loginEmail: string;
+  loginPassword: string;
+  registerEmail: string;
+  registerPassword: string;
+  registerConfirm: string;
+  forgotEmail: string;
+}
+
+type FieldErrors = Partial<Record<keyof Texts, string | null>>;
+
+const EMPTY_TEXTS: Texts = {
+  loginEmail: '',
+  loginPassword: '',
+  registerEmail: '',
+  registerPassword: '',
+  registerConfirm: '',
+  forgotEmail: '',
+};
+
+/**
+ * The page where a user who is not signed in enters the app: a landing view with two buttons,
+ * then the login and account-creation forms under two tabs, the password-reset form, and one
+ * submit button.
+ */
+export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const current = viewModeOf(mode);
-  const logo = Math.min(width * 0.32, 160);
-  return (
-    <View testID="page-login" style={styles.page}>
-      <View testID={`login-mode-${current}`} style={styles.center}>
+  const api = useApiProvider();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const phone = screenClassOf(width, height) === ScreenClass.phone;
+
+  const [mode, setMode] = useState<ViewMode>(viewModeOf(initialMode));
+  const [tab, setTab] = useState<Tab>(initialMode === ViewMode.REGISTER ? 1 : 0);
+  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [loading, setLoadingState] = useState(false);
+  // Read by the submission itself, so that a second tap in the same frame is refused too.
+  const loadingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLoading = useCallback((value: boolean) => {
+    loadingRef.current = value;
+    if (mounted.current) setLoadingState(value);
+  }, []);
+
+
+  const loginPassword = useRef<TextInput>(null);
+  const registerPassword = useRef<TextInput>(null);
+  const registerConfirm = useRef<TextInput>(null);
+
+  const edit = (key: keyof Texts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
+
+  const showTab = useCallback((next: Tab) => {
+    setTab(next);
+    setMode(next === 0 ? ViewMode.LOGIN : ViewMode.REGISTER);
+  }, []);
+
+  const submitLogin = async (email: string, password: string) => {
+    const result = await api.login(email.trim(), password.trim());
+    if (result.errorMessage) {
+      setLoading(false);
+      void ErrorDialog.show({ message: result.errorMessage });
+      return;
+    }
+    try {
+      // The fresh user record is stored by the call; its result is not looked at.
+      await api.getUser();
+      if (!replaceNamed('/home')) throw new Error('home could not be opened');
+    } catch (e) {
+      logger.log('Opening home after the login failed:', e);
+      setLoading(false);
+      void ErrorDialog.show({ message: t('login_error') });
+    }
+  };
+
+  const submitRegister = async (email: string, password: string, confirmation: string) => {
+    const result = await api.register(email.trim(), password.trim(), confirmation.trim());
+    if (result.errorMessage) {
+      setLoading(false);
+      void ErrorDialog.show({ message: result.errorMessage });
+      return;
+    }
+    // The wizard follows however the dialog is closed; the page stays loading until then.
+    await ErrorDialog.show({ title: '', message: t('account_created_success') });
+    replaceNamed('RegisterFormPage');
+  };
+
+  const submitForgot = async (email: string) => {
+    const result = await api.forgotPassword(email.trim());
+    if (result.errorMessage) {
+      setLoading(false);
+      void ErrorDialog.show({ message: result.errorMessage });
+      return;
+    }
+    await ErrorDialog.show({ title: '', message: t('account_forgot_email_sent') });
+    setLoading(false);
+    if (mounted.current) showTab(0);
+  };
+
+  /** Validates the form of the current mode and, when it passes, sends it. */
+  const submitForm = () => {
+    Keyboard.dismiss();
+    const current = texts;
+    const translated = (key: string | null) => (key ? t(key) : null);
+    const run = (next: FieldErrors, send: () => Promise<void>) => {
+      setErrors(next);
+      if (Object.values(next).some(Boolean)) return;
+      setLoading(true);
+      send().catch((e: unknown) => {
+        logger.log('The submission failed:', e);
+        setLoading(false);
+        void ErrorDialog.show({ message: t('login_error') });
+      });
+    };
+    switch (mode) {
+      case ViewMode.LOGIN:
+        run(
+          {
+            loginEmail: translated(emailError(current.loginEmail)),
+            loginPassword: translated(passwordError(current.loginPassword)),
+          },
+          () => submitLogin(current.loginEmail, current.loginPassword),
+        );
+        return;
+      case ViewMode.REGISTER:
+        run(
+          {
+            registerEmail: translated(emailError(current.registerEmail)),
+            registerPassword: translated(passwordError(current.registerPassword)),
+            registerConfirm: translated(confirmationError(current.registerPassword, current.registerConfirm)),
+          },
+          () => submitRegister(current.registerEmail, current.registerPassword, current.registerConfirm),
+        );
+        return;
+      case ViewMode.FORGOT:
+        run({ forgotEmail: translated(emailError(current.forgotEmail)) }, () => submitForgot(current.forgotEmail));
+        return;
+      default:
+        return;
+    }
+  };
+
+  /** The button's and the keyboard's submit: nothing while loading, nor for an empty reset field. */
+  const onSubmit = () => {
+    if (loadingRef.current) return;
+    if (mode === ViewMode.FORGOT && texts.forgotEmail === '') return;
+    submitForm();
+  };
+
+  // -- the views -------------------------------------------------------------------------
+
+  const collapsedView = () => {
+    const logoWidth = width * (phone ? 0.4 : 0.35);
+    return (
+      <View testID="login-landing" style={styles.fill}>
         <Image
-          source={require('../../../assets/icon/icon.png')}
-          style={{ width: logo, height: logo, borderRadius: logo * 0.22 }}
+          source={require('../../../assets/images/login_background.png')}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.brand}>LUMIVERA</Text>
-        <Text style={styles.title} role="heading">
-          {t('login')}
-        </Text>
-        <Text style={styles.description}>{t('login_desc')}</Text>
+        <View style={styles.landingLogo}>
+          <Logo testID="app-title" accessibilityLabel="LUMIVERA" width={logoWidth} height={(logoWidth * 200) / 240} />
+        </View>
+        <View style={[styles.landingButtons, { paddingBottom: insets.bottom + 36 }]}>
+          <Pressable
+            testID="landing-login"
+            role="button"
+            onPress={() => showTab(0)}
+            style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
+          >
+            <Text style={styles.outlinedText}>{t('login').toUpperCase()}</Text>
+          </Pressable>
+          <Pressable
+            testID="landing-register"
+            role="button"
+            onPress={() => showTab(1)}
+            style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
+          >
+            <Text style={styles.outlinedText}>{t('register')}</Text>
+          </Pressable>
+        </View>
       </View>
+    );
+  };
+
+  const formWidth = phone ? width : width * 0.6;
+
+  const loginForm = () => (
+    <View testID="login-form" style={[styles.form, { width: formWidth }]}>
+      <LoginField
+        testID="login-email"
+        label={t('email')}
+        value={texts.loginEmail}
+        onChangeText={edit('loginEmail')}
+        error={errors.loginEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => loginPassword.current?.focus()}
+      />
+      <LoginField
+        ref={loginPassword}
+        testID="login-password"
+        label={t('password')}
+        value={texts.loginPassword}
+        onChangeText={edit('loginPassword')}
+        error={errors.loginPassword}
+        secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+      <Pressable
+        testID="forgot-password"
+        role="button"
+        hitSlop={8}
+        onPress={() => setMode(ViewMode.FORGOT)}
+        style={styles.forgotLink}
+      >
+        <Text style={styles.forgotLinkText}>{t('forgot_your_password')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const registerForm = () => (
+    <View testID="register-form" style={[styles.form, { width: formWidth }]}>
+      <LoginField
+        testID="register-email"
+        label={t('email')}
+        value={texts.registerEmail}
+        onChangeText={edit('registerEmail')}
+        error={errors.registerEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => registerPassword.current?.focus()}
+      />
+      <LoginField
+        ref={registerPassword}
+        testID="register-password"
+        label={t('password')}
+        value={texts.registerPassword}
+        onChangeText={edit('registerPassword')}
+        error={errors.registerPassword}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => registerConfirm.current?.focus()}
+      />
+      <LoginField
+        ref={registerConfirm}
+        testID="register-confirm"
+        label={t('password_confirm')}
+        value={texts.registerConfirm}
+        onChangeText={edit('registerConfirm')}
+        error={errors.registerConfirm}
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={onSubmit}
+      />
+    </View>
+  );
+
+  const forgotPasswordForm = () => (
+    <View testID="forgot-form" style={[styles.form, { width: formWidth }]}>
+      <Text style={styles.forgotTitle}>{t('forgot_your_password')}</Text>
+      <LoginField
+        testID="forgot-email"
+        label={t('email')}
+        outlined
+        value={texts.forgotEmail}
+        onChangeText={edit('forgotEmail')}
+        error={errors.forgotEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="send"
+        onSubmitEditing={onSubmit}
+      />
+    </View>
+  );
+
+  // The place of the social sign-in buttons (login and account creation only).
+  const socialButtonsWidget = () => <View testID="login-social-block" />;
+  // The place of the consent line (account creation only).
+  const termsWidget = () => <View testID="login-consent-line" />;
+
+  const pager = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (mode === ViewMode.NORMAL || mode === ViewMode.FORGOT) return;
+    pager.current?.scrollTo({ x: tab * width, animated: true });
+  }, [tab, width, mode]);
+
+  const onPagerSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page: Tab = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)) >= 1 ? 1 : 0;
+    if (page !== tab) showTab(page);
+  };
+
+  const submitButton = () => (
+    <SubmitButton
+      testID="login-submit"
+      height={65}
+      bottomSafeArea
+      iconSize={18}
+      icon={
+        loading ? (
+          <ActivityIndicator testID="login-submit-loading" />
+        ) : (
+          <CustomIcons codePoint={0xe808} accessibilityLabel={t('submit')} />
+        )
+      }
+      onPressed={onSubmit}
+    />
+  );
+
+  const loginRegisterView = (keyboardVisible: boolean) => {
+    const upper = height / 5;
+    const loginBold = mode === ViewMode.LOGIN || mode === ViewMode.FORGOT;
+    const registerBold = mode === ViewMode.REGISTER;
+    return (
+      <View testID={`login-mode-${mode}`} style={styles.fill}>
+        <View style={{ height: upper + insets.top }}>
+          <Image
+            source={require('../../../assets/images/login_background.png')}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <View style={[styles.upperLogo, { paddingTop: insets.top }]}>
+            {keyboardVisible ? null : (
+              <Logo testID="app-title" accessibilityLabel="LUMIVERA" height={Math.min(72, upper * 0.55)} width={120} />
+            )}
+          </View>
+        </View>
+        <View style={styles.band} />
+        <View style={styles.tabs} role="tablist">
+          {(
+            [
+              [0, t('login').toUpperCase(), loginBold],
+              [1, t('register'), registerBold],
+            ] as const
+          ).map(([index, label, bold]) => (
+            <Pressable
+              key={index}
+              testID={`login-tab-${index}`}
+              role="tab"
+              aria-selected={tab === index}
+              onPress={() => showTab(index)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, bold && styles.tabTextBold]}>{label}</Text>
+              <View style={[styles.indicator, tab === index && styles.indicatorOn]} />
+            </Pressable>
+          ))}
+        </View>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.lower}
+            keyboardShouldPersistTaps="handled"
+          >
+            {mode === ViewMode.FORGOT ? (
+              <View style={styles.centered}>{forgotPasswordForm()}</View>
+            ) : (
+              <ScrollView
+                ref={pager}
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                keyboardShouldPersistTaps="handled"
+                contentOffset={{ x: tab * width, y: 0 }}
+                onMomentumScrollEnd={onPagerSettled}
+                onScrollEndDrag={Platform.OS === 'web' ? onPagerSettled : undefined}
+              >
+                <View style={[styles.page, { width }]}>{loginForm()}</View>
+                <View style={[styles.page, { width }]}>{registerForm()}</View>
+              </ScrollView>
+            )}
+            {mode === ViewMode.FORGOT ? null : socialButtonsWidget()}
+            {mode === ViewMode.REGISTER ? termsWidget() : null}
+          </ScrollView>
+          {submitButton()}
+        </KeyboardAvoidingView>
+      </View>
+    );
+  };
+
+  return (
+    <View testID="page-login" style={styles.screen}>
+      <DismissibleWidget
+        builder={(keyboardVisible) =>
+          mode === ViewMode.NORMAL ? collapsedView() : loginRegisterView(keyboardVisible)
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  brand: {
-    marginTop: 20,
-    color: AppColors.darkPrimary,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 26,
-    fontWeight: 'bold',
-    letterSpacing: 4,
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  fill: { flex: 1 },
+  landingLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  landingButtons: { paddingHorizontal: 32, gap: 14 },
+  outlined: {
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 1.5,
+    borderColor: AppColors.onPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  title: {
-    marginTop: 28,
-    color: AppColors.primary,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 20,
-    fontWeight: 'bold',
-  },
-  description: {
-    marginTop: 8,
-    color: AppColors.secondaryText,
+  outlinedPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  outlinedText: {
+    color: AppColors.onPrimary,
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
+    fontWeight: 'bold',
+    letterSpacing: 1.2,
+  },
+  upperLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band: { height: 4, backgroundColor: AppColors.darkPrimary },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.divider,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 16 },
+  tabText: {
+    color: '#6f6f6f',
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 15,
+    letterSpacing: 0.6,
+    paddingBottom: 12,
+  },
+  tabTextBold: { fontWeight: 'bold', color: AppColors.darkPrimary },
+  indicator: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: AppColors.primary },
+  lower: { flexGrow: 1, paddingTop: 28, paddingBottom: 24 },
+  page: { alignItems: 'center' },
+  centered: { alignItems: 'center' },
+  form: { paddingHorizontal: 28 },
+  forgotLink: { alignSelf: 'flex-end', marginTop: -4 },
+  forgotLinkText: {
+    color: AppColors.secondaryText,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 13.5,
+    textDecorationLine: 'underline',
+  },
+  forgotTitle: {
+    color: AppColors.primary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 18,
+    fontWeight: 'bold',
     textAlign: 'center',
-    maxWidth: 320,
+    marginBottom: 24,
   },
 });
