@@ -5,8 +5,13 @@ import { type App, type AppEnv, requireToken, type RouteArea } from './http';
 import { accountRoutes } from './routes/account';
 import { cardRoutes } from './routes/cards';
 import { customerRoutes } from './routes/customers';
+import { distributionRoutes } from './routes/distribution';
 import { fileRoutes } from './routes/files';
+import { inboxRoutes } from './routes/inbox';
+import { planningRoutes } from './routes/planning';
+import { resourceRoutes } from './routes/resources';
 import { testHookRoutes } from './routes/test_hooks';
+import { textRoutes } from './routes/texts';
 import { BackendState } from './state';
 
 /**
@@ -19,6 +24,11 @@ const AREAS: readonly RouteArea[] = [
   accountRoutes,
   customerRoutes,
   cardRoutes,
+  resourceRoutes,
+  planningRoutes,
+  inboxRoutes,
+  textRoutes,
+  distributionRoutes,
 ];
 
 /** The stand-in back-end's HTTP application over one in-memory state. */
