@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
   },
-  button: { height: 52, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  button: {
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white,
+  },
   buttonText: { color: AppColors.accent, fontWeight: 'bold', fontSize: 15, fontFamily: AppFont },
 });

@@ -13,10 +13,19 @@ export function ErrorDialogBackground({
   children?: ReactNode;
 }) {
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={[styles.face, style]}>
+    <ImageBackground
+      source={picture}
+      resizeMode="cover"
+      style={[styles.face, style]}
+      imageStyle={styles.picture}
+    >
       {children}
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ face: { backgroundColor: AppColors.accent } });
+const styles = StyleSheet.create({
+  face: { backgroundColor: AppColors.accent, overflow: 'hidden' },
+  // The picture fills the area whatever its own size.
+  picture: { width: '100%', height: '100%' },
+});
