@@ -66,7 +66,7 @@ function ColorPickerDialog({ initialColor, onColorPicked }: CustomColorPickerOpt
       testID="color-picker-dialog"
       style={[styles.panel, { width: panelWidth, maxHeight: (height - 16) * 0.85 }]}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <ColorPicker
           value={colorToPickerHex(start)}
           onChangeJS={onChange}
@@ -112,7 +112,14 @@ export class CustomColorPicker {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 0, backgroundColor: AppColors.white, borderRadius: 4, overflow: 'hidden' },
+  panel: {
+    flexGrow: 0,
+    flexShrink: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   content: { padding: 16 },
   slider: { marginTop: 16 },
   hidden: { display: 'none' },
