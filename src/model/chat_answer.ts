@@ -1,6 +1,13 @@
 /** One answer of an inbox conversation, read from a stored message's answers text. */
 import type { IsoDateTime } from './gallery_item';
-import { type JsonMap, optDateTime, optInt, optString, readObjectList } from './reply_reading';
+import {
+  type JsonMap,
+  ReplyFormatError,
+  optDateTime,
+  optInt,
+  optString,
+  readObjectList,
+} from './reply_reading';
 
 export class ChatAnswer {
   constructor(
@@ -22,16 +29,15 @@ export class ChatAnswer {
 }
 
 /**
- * The answers of a stored inbox message, in list order; a text that holds no list (the "null"
- * of a message stored without answers) gives an empty list.
+ * The answers of a stored inbox message, in list order. A text that holds no list (the "null"
+ * of a message stored without answers) gives an empty list, and so does a malformed text or
+ * element: a damaged stored row must not break the conversation it belongs to.
  */
 export function chatAnswerFromMap(text: string | null | undefined): ChatAnswer[] {
-  let value: unknown;
   try {
-    value = text == null ? null : JSON.parse(text);
-  } catch {
-    return [];
+    return readObjectList(text, 'answers', ChatAnswer.fromMap) ?? [];
+  } catch (e) {
+    if (e instanceof ReplyFormatError) return [];
+    throw e;
   }
-  if (!Array.isArray(value)) return [];
-  return readObjectList(JSON.stringify(value), 'answers', ChatAnswer.fromMap) ?? [];
 }

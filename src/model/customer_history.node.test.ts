@@ -105,14 +105,31 @@ describe('notes, texts and requests', () => {
 });
 
 describe('chat answers', () => {
-  test('a text without a list gives no answers; a list keeps its order', () => {
-    expect(chatAnswerFromMap('null')).toEqual([]);
-    expect(chatAnswerFromMap(undefined)).toEqual([]);
-    const answers = chatAnswerFromMap('[{"id":2,"sender_id":7,"content":"b","sent_at":"2024-01-02 08:00:00","preset":1},{"id":1,"content":"a"}]');
-    expect(answers.map((a) => [a.id, a.senderId, a.content])).toEqual([
-      [2, 7, 'b'],
-      [1, undefined, 'a'],
-    ]);
+  const TWO =
+    '[{"id":2,"sender_id":7,"content":"b","sent_at":"2024-01-02 08:00:00","preset":1},{"id":1,"content":"a"}]';
+  test.each([
+    ['"[]"', '[]', []],
+    ['the text "null"', 'null', []],
+    ['an absent text', undefined, []],
+    ['null', null, []],
+    [
+      'two answers, in order',
+      TWO,
+      [
+        [2, 7, 'b'],
+        [1, undefined, 'a'],
+      ],
+    ],
+    ['a text that is not JSON', '[{"id":1', []],
+    ['a JSON object in place of a list', '{"id":1}', []],
+    ['an element that is not an object', '[{"id":1,"content":"a"},3]', []],
+    ['an element with a fractional id', '[{"id":1.5,"content":"a"}]', []],
+    ['an element with a number for its text', '[{"id":1,"content":12}]', []],
+    ['an element with an unreadable date-time', '[{"id":1,"sent_at":"soon"}]', []],
+  ])('%s', (_label, text, expected) => {
+    let answers: ReturnType<typeof chatAnswerFromMap> = [];
+    expect(() => (answers = chatAnswerFromMap(text))).not.toThrow();
+    expect(answers.map((a) => [a.id, a.senderId, a.content])).toEqual(expected);
   });
 });
 
