@@ -76,10 +76,15 @@ test('a request without a token gets 401 and no sign-out', async () => {
 test('customers, statuses and the card change on the back-end and in the store', async () => {
   await fx.api.login(SEED_EMAIL, SEED_PASSWORD);
   await fx.api.getClients();
-  const created = await fx.api.createClient(new Clients({ firstName: 'Zoe', phoneNumber: '+33699' }), ['1']);
+  const created = await fx.api.createClient(
+    new Clients({ firstName: 'Zoe', phoneNumber: '+33699' }),
+    ['1'],
+  );
   expect(created.errorMessage).toBe('');
   const id = created.data!.id!;
-  expect(JSON.parse(created.data!.status!)).toEqual([{ id: 1, name: 'VIP', color: '#d31246', owner_id: 7 }]);
+  expect(JSON.parse(created.data!.status!)).toEqual([
+    { id: 1, name: 'VIP', color: '#d31246', owner_id: 7 },
+  ]);
   const updated = await fx.api.updateClient(created.data!.copyWith({ lastName: 'Lane' }), ['2']);
   expect(updated.data?.lastName).toBe('Lane');
   expect(JSON.parse(updated.data!.status!)[0].name).toBe('Prospect');
@@ -91,31 +96,43 @@ test('customers, statuses and the card change on the back-end and in the store',
   expect(status.errorMessage).toBe('');
   const gold = (await db.statusesDao.getStatuses()).find((s) => s.name === 'Gold')!;
   expect((await fx.api.assignClientsToStatus(gold.id!, [id])).errorMessage).toBe('');
-  expect(JSON.parse((await db.statusesDao.getStatuses()).find((s) => s.id === gold.id)!.leadWithStatus!)).toHaveLength(1);
+  expect(
+    JSON.parse((await db.statusesDao.getStatuses()).find((s) => s.id === gold.id)!.leadWithStatus!),
+  ).toHaveLength(1);
   expect((await fx.api.deleteClient(id)).errorMessage).toBe('');
   expect((await db.clientsDao.getClients()).some((c) => c.id === id)).toBe(false);
 
   const card = (await db.businessCardDao.getBusinessCard())!;
-  const saved = await fx.api.updateBusinessCardDetails(card.copyWith({ description: 'An error-free description' }));
+  const saved = await fx.api.updateBusinessCardDetails(
+    card.copyWith({ description: 'An error-free description' }),
+  );
   expect([saved.errorMessage, saved.data?.description]).toEqual(['', 'An error-free description']);
 
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'be-')), 'logo.png');
   fs.writeFileSync(file, 'png-bytes');
   expect((await fx.api.uploadLogo(saved.data!, file)).errorMessage).toBe('');
   const logoPath = (await db.businessCardDao.getBusinessCard())!.logoImagePath!;
-  const served = await fetch(`${backend.url}${logoPath}`, { headers: { Origin: 'http://localhost:8081' } });
+  const served = await fetch(`${backend.url}${logoPath}`, {
+    headers: { Origin: 'http://localhost:8081' },
+  });
   expect([served.status, await served.text()]).toEqual([200, 'png-bytes']);
   expect(served.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
   expect(served.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
 
   expect((await fx.api.uploadGalleryImage(saved.data!, file)).errorMessage).toBe('');
-  const gallery = JSON.parse((await db.businessCardDao.getBusinessCard())!.galleryImages!) as { id: number }[];
+  const gallery = JSON.parse((await db.businessCardDao.getBusinessCard())!.galleryImages!) as {
+    id: number;
+  }[];
   expect(gallery).toHaveLength(2);
   expect((await fx.api.deleteGalleryImage(gallery[1]!.id)).errorMessage).toBe('');
   expect(JSON.parse((await db.businessCardDao.getBusinessCard())!.galleryImages!)).toHaveLength(1);
   expect((await fx.api.deleteGalleryImage(424242)).errorMessage).toBe('Image not found.');
-  expect((await fx.api.getBusinessCardTemplates(saved.data!)).data?.map((t) => t.id)).toEqual([1, 3]);
-  expect((await fx.api.getBusinessCardStats(saved.data!, '2024', '02')).data?.viewsPerMonth?.size).toBe(29);
+  expect((await fx.api.getBusinessCardTemplates(saved.data!)).data?.map((t) => t.id)).toEqual([
+    1, 3,
+  ]);
+  expect(
+    (await fx.api.getBusinessCardStats(saved.data!, '2024', '02')).data?.viewsPerMonth?.size,
+  ).toBe(29);
 });
 
 test('accounts: registration, social sign-in, extras and the version check', async () => {
@@ -123,7 +140,15 @@ test('accounts: registration, social sign-in, extras and the version check', asy
   expect(bad.errorMessage.split('\n')).toHaveLength(2);
   expect((await fx.api.register('new@x.test', 'secret-1', 'secret-1')).errorMessage).toBe('');
   expect(await fx.api.hasAdditionalInfo()).toEqual({ hasInfo: false });
-  const info = { first_name: 'N', last_name: 'X', phone_number: '1', activity_sector: 'a', business_type: 'b', has_website: 0, website: '' };
+  const info = {
+    first_name: 'N',
+    last_name: 'X',
+    phone_number: '1',
+    activity_sector: 'a',
+    business_type: 'b',
+    has_website: 0,
+    website: '',
+  };
   expect((await fx.api.saveAdditionalInfo(info)).errorMessage).toBe('');
   expect(await fx.api.hasAdditionalInfo()).toEqual({ hasInfo: true });
   expect((await fx.api.checkUpdates('0.9.0')).data).toBe(true);
@@ -134,11 +159,22 @@ test('accounts: registration, social sign-in, extras and the version check', asy
   const client = expectedClient();
   const google = await fx.api.authLogin(
     'google',
-    { idToken: TEST_IDENTITY_TOKENS.google, email: 'g@x.test', name: 'G', source: 'google', client_id: client.id, client_secret: client.secret },
+    {
+      idToken: TEST_IDENTITY_TOKENS.google,
+      email: 'g@x.test',
+      name: 'G',
+      source: 'google',
+      client_id: client.id,
+      client_secret: client.secret,
+    },
     'g@x.test',
   );
   expect(google.errorMessage).toBe('');
   expect((await db.userDao.getUser())?.email).toBe('g@x.test');
-  const refused = await fx.api.authLogin('apple', { idToken: 'forged', client_id: client.id, client_secret: client.secret }, '');
+  const refused = await fx.api.authLogin(
+    'apple',
+    { idToken: 'forged', client_id: client.id, client_secret: client.secret },
+    '',
+  );
   expect(refused.errorMessage).toBe('The identity token was refused.');
 });

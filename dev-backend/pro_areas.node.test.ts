@@ -36,15 +36,34 @@ test('services and resources', async () => {
   expect((await api.getServices()).errorMessage).toBe('');
   const resources = await api.getResources();
   expect(resources.data?.map((r) => r.id)).toEqual([301, 302]);
-  const [first] = JSON.parse((await db.resourceDao.getResource(301))!.services!) as { ressources_services: string }[];
-  expect(JSON.parse(first!.ressources_services)).toEqual([expect.objectContaining({ id: 401, price: 45 })]);
+  const [first] = JSON.parse((await db.resourceDao.getResource(301))!.services!) as {
+    ressources_services: string;
+  }[];
+  expect(JSON.parse(first!.ressources_services)).toEqual([
+    expect.objectContaining({ id: 401, price: 45 }),
+  ]);
 
-  expect((await api.createService(new Service({ name: 'Varnish', price: 12.5, priceUnit: 0, time: 2, timeUnit: 'hour' }))).errorMessage).toBe('');
+  expect(
+    (
+      await api.createService(
+        new Service({ name: 'Varnish', price: 12.5, priceUnit: 0, time: 2, timeUnit: 'hour' }),
+      )
+    ).errorMessage,
+  ).toBe('');
   const varnish = (await db.serviceDao.getServices()).find((s) => s.name === 'Varnish')!;
   expect(varnish.price).toBe(12.5);
-  const renamed = new Service({ id: varnish.id, name: 'Varnishing', price: 14, priceUnit: 0, time: 2, timeUnit: 'hour' });
+  const renamed = new Service({
+    id: varnish.id,
+    name: 'Varnishing',
+    price: 14,
+    priceUnit: 0,
+    time: 2,
+    timeUnit: 'hour',
+  });
   expect((await api.updateService(renamed)).errorMessage).toBe('');
-  expect((await db.serviceDao.getServices()).find((s) => s.id === varnish.id)?.name).toBe('Varnishing');
+  expect((await db.serviceDao.getServices()).find((s) => s.id === varnish.id)?.name).toBe(
+    'Varnishing',
+  );
 
   const link = new Service({ price: 30, priceUnit: 0, time: 1, timeUnit: 'hour' });
   expect((await api.createResourceInnerService(302, varnish.id!, link)).errorMessage).toBe('');
@@ -57,11 +76,18 @@ test('services and resources', async () => {
   expect(linked.has_link).toBe(true);
   const innerId = (JSON.parse(linked.ressources_services) as { id: number }[])[0]!.id;
 
-  expect((await api.resourceServiceCheckboxToggleHandler(302, varnish.id!, false)).errorMessage).toBe('');
-  const toggled = JSON.parse((await db.resourceDao.getResource(302))!.services!) as { id: number; has_link: boolean }[];
+  expect(
+    (await api.resourceServiceCheckboxToggleHandler(302, varnish.id!, false)).errorMessage,
+  ).toBe('');
+  const toggled = JSON.parse((await db.resourceDao.getResource(302))!.services!) as {
+    id: number;
+    has_link: boolean;
+  }[];
   expect(toggled.find((s) => s.id === varnish.id)?.has_link).toBe(false);
   expect((await api.deleteResourceInnerService(302, innerId)).errorMessage).toBe('');
-  expect((await api.deleteResourceInnerService(302, innerId)).errorMessage).toBe('This price does not exist.');
+  expect((await api.deleteResourceInnerService(302, innerId)).errorMessage).toBe(
+    'This price does not exist.',
+  );
 
   expect((await api.uploadResourceImage(301, picture)).errorMessage).toBe('');
   const imagePath = (await db.resourceDao.getResource(301))!.imagePath!;
@@ -71,10 +97,16 @@ test('services and resources', async () => {
 
   const stored301 = (await db.resourceDao.getResource(301))!;
   expect((await api.updateResource(stored301)).errorMessage).toBe('');
-  const bad = (await api.updateResource(new Resource({ id: 301, name: 'Sam', email: 'not-an-address' }))).errorMessage;
+  const bad = (
+    await api.updateResource(new Resource({ id: 301, name: 'Sam', email: 'not-an-address' }))
+  ).errorMessage;
   expect(bad).toBe('The e-mail address is not valid.');
 
-  const created = await api.createResource({ name: 'Noé', title: 'Apprentice', RessourceService: [{ service_id: 201, price: 20, price_unit: 0, time: 1, time_unit: 'hour' }] });
+  const created = await api.createResource({
+    name: 'Noé',
+    title: 'Apprentice',
+    RessourceService: [{ service_id: 201, price: 20, price_unit: 0, time: 1, time_unit: 'hour' }],
+  });
   expect(created.errorMessage).toBe('');
   expect((await api.deleteResource(created.data!.id!)).errorMessage).toBe('');
   expect(await db.resourceDao.getResource(created.data!.id!)).toBeNull();
@@ -96,9 +128,13 @@ test('planning', async () => {
   expect(created.start?.toIsoString()).toBe('2030-01-15T09:30:00.000');
   expect(created.end?.toIsoString()).toBe('2030-01-15T10:30:00.000');
   expect((await api.updateAppointment(created.id!, 101, 402, start, 2)).errorMessage).toBe('');
-  expect((await api.createAppointment(999, 401, start)).errorMessage).toBe('This customer does not exist.');
+  expect((await api.createAppointment(999, 401, start)).errorMessage).toBe(
+    'This customer does not exist.',
+  );
   expect((await api.deleteAppointment(created.id!)).errorMessage).toBe('');
-  expect((await api.deleteAppointment(created.id!)).errorMessage).toBe('This appointment does not exist.');
+  expect((await api.deleteAppointment(created.id!)).errorMessage).toBe(
+    'This appointment does not exist.',
+  );
 });
 
 test('inbox and texts', async () => {
@@ -114,15 +150,21 @@ test('inbox and texts', async () => {
   const upload = await api.uploadInboxAttachment(picture);
   expect(upload.errorMessage).toBe('');
   expect((await api.postChatEmailAnswer(601, 'Our prices', [upload.data!])).errorMessage).toBe('');
-  expect((await api.postChatEmailAnswer(601, 'Again', [123456])).errorMessage).toBe('An attachment does not exist.');
-  expect((await api.postChatEmailAnswer(602, 'Hello', [])).errorMessage).toBe('The visitor left no e-mail address.');
+  expect((await api.postChatEmailAnswer(601, 'Again', [123456])).errorMessage).toBe(
+    'An attachment does not exist.',
+  );
+  expect((await api.postChatEmailAnswer(602, 'Hello', [])).errorMessage).toBe(
+    'The visitor left no e-mail address.',
+  );
 
   expect((await api.postGroupChatAnswer([601, 602], 'Thanks to all')).errorMessage).toBe('');
   expect((await api.postGroupChatEmailAnswer([601, 602], 'News', 'Body', [])).errorMessage).toBe(
     'Message 602 cannot be answered this way.',
   );
   expect((await api.postNewChatAnswer([101, 102], 'Hello')).errorMessage).toBe('');
-  expect((await api.postNewChatEmailAnswer([101], 'S', 'Hello', [])).errorMessage).toBe('No recipient can be reached.');
+  expect((await api.postNewChatEmailAnswer([101], 'S', 'Hello', [])).errorMessage).toBe(
+    'No recipient can be reached.',
+  );
 
   // A partial failure fetches nothing: the store keeps 602, which the back-end did delete.
   expect((await api.deleteInbox([602, 999])).errorMessage).toBe('Message 999 does not exist.');
@@ -131,7 +173,9 @@ test('inbox and texts', async () => {
   expect(await db.inboxDao.getInboxes()).toEqual([]);
 
   expect((await api.sendSms(101, 'Reminder: tomorrow 10:00', 'reminder')).errorMessage).toBe('');
-  expect((await api.sendSmsLoop([101, 999, 102], 'Promo')).errorMessage).toBe('This customer does not exist.');
+  expect((await api.sendSmsLoop([101, 999, 102], 'Promo')).errorMessage).toBe(
+    'This customer does not exist.',
+  );
 });
 
 test('distribution', async () => {
@@ -158,19 +202,34 @@ test('distribution', async () => {
     outgoingCallMessage: 'Bye',
     call: 0,
   });
-  expect((await api.updateAutoDistribution({ missed_call_message: 'x'.repeat(500) })).errorMessage).toBe('A message is too long.');
+  expect(
+    (await api.updateAutoDistribution({ missed_call_message: 'x'.repeat(500) })).errorMessage,
+  ).toBe('A message is too long.');
 
   const presets = (await api.getManualDistributionList()).data!;
   expect(presets.map((p) => p.id)).toEqual(['17', '18']);
   expect((await api.createNewManualDistribution('New', 'Text')).errorMessage).toBe('');
-  expect((await api.createNewManualDistribution('', 'Text')).errorMessage).toBe('The title is required.');
-  expect((await api.updateNewManualDistribution(presets[0]!.id!, 'Hours', 'Open 9-18')).errorMessage).toBe('');
+  expect((await api.createNewManualDistribution('', 'Text')).errorMessage).toBe(
+    'The title is required.',
+  );
+  expect(
+    (await api.updateNewManualDistribution(presets[0]!.id!, 'Hours', 'Open 9-18')).errorMessage,
+  ).toBe('');
   expect((await api.deleteManualDistribution('18')).errorMessage).toBe('');
-  expect((await api.deleteManualDistribution('18')).errorMessage).toBe('This message does not exist.');
-  expect((await api.getManualDistributionList()).data?.map((p) => p.title)).toEqual(['Hours', 'New']);
+  expect((await api.deleteManualDistribution('18')).errorMessage).toBe(
+    'This message does not exist.',
+  );
+  expect((await api.getManualDistributionList()).data?.map((p) => p.title)).toEqual([
+    'Hours',
+    'New',
+  ]);
 
-  expect((await api.createCampaignDistribution('Summer', 'Sale', [101, 102])).errorMessage).toBe('');
-  expect((await api.createCampaignDistribution('Empty', 'Sale', [])).errorMessage).toBe('No customer was chosen.');
+  expect((await api.createCampaignDistribution('Summer', 'Sale', [101, 102])).errorMessage).toBe(
+    '',
+  );
+  expect((await api.createCampaignDistribution('Empty', 'Sale', [])).errorMessage).toBe(
+    'No customer was chosen.',
+  );
   const history = await api.getCampaignDistributionHistory();
   expect(history.data?.map((h) => [h.title, h.leads?.length])).toEqual([
     ['Spring sale', 2],

@@ -8,8 +8,18 @@ export const SMS_QUOTA = 500;
 export const TEXT_KINDS = ['automatic', 'manual', 'reminder', 'campaign', 'other'] as const;
 /** The back-end keys its yearly figures by these French month names. */
 export const MONTH_KEYS = [
-  'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin',
-  'Juillet', 'Aout', 'Septembre', 'Octobre', 'Novembre', 'Decembre',
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Aout',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Decembre',
 ] as const;
 
 export interface SentText {
@@ -58,19 +68,81 @@ function seed(state: BackendState): ProState {
   const owner = 7;
   return {
     resources: [
-      { id: 301, name: 'Sam Carter', image_path: null, title: 'Cabinet maker', email: 'sam@example.org', phone: '+33640000001' },
-      { id: 302, name: 'Léa Roux', image_path: null, title: 'Upholsterer', email: 'lea@example.org', phone: '+33640000002' },
+      {
+        id: 301,
+        name: 'Sam Carter',
+        image_path: null,
+        title: 'Cabinet maker',
+        email: 'sam@example.org',
+        phone: '+33640000001',
+      },
+      {
+        id: 302,
+        name: 'Léa Roux',
+        image_path: null,
+        title: 'Upholsterer',
+        email: 'lea@example.org',
+        phone: '+33640000002',
+      },
     ],
     innerServices: [
-      { id: 401, visible: 1, ressource_id: 301, service_id: 201, price: 45, price_unit: 0, time: 1, time_unit: 'hour' },
-      { id: 402, visible: 1, ressource_id: 301, service_id: 202, price: 0, price_unit: 0, time: 30, time_unit: 'minute' },
-      { id: 403, visible: 1, ressource_id: 302, service_id: 201, price: 52.5, price_unit: 0, time: 90, time_unit: 'minute' },
+      {
+        id: 401,
+        visible: 1,
+        ressource_id: 301,
+        service_id: 201,
+        price: 45,
+        price_unit: 0,
+        time: 1,
+        time_unit: 'hour',
+      },
+      {
+        id: 402,
+        visible: 1,
+        ressource_id: 301,
+        service_id: 202,
+        price: 0,
+        price_unit: 0,
+        time: 30,
+        time_unit: 'minute',
+      },
+      {
+        id: 403,
+        visible: 1,
+        ressource_id: 302,
+        service_id: 201,
+        price: 52.5,
+        price_unit: 0,
+        time: 90,
+        time_unit: 'minute',
+      },
     ],
     links: new Set(['301:201', '301:202', '302:201']),
     appointments: [
-      { id: 501, title: 'Repair', start: dayAt(0, 10), status: 'confirmed', lead_id: 101, ressource_service_id: 401 },
-      { id: 502, title: 'Quote', start: dayAt(1, 14, 30), status: 'pending', lead_id: 102, ressource_service_id: 402 },
-      { id: 503, title: 'Repair', start: dayAt(2, 9), status: 'pending', lead_id: 103, ressource_service_id: 403 },
+      {
+        id: 501,
+        title: 'Repair',
+        start: dayAt(0, 10),
+        status: 'confirmed',
+        lead_id: 101,
+        ressource_service_id: 401,
+      },
+      {
+        id: 502,
+        title: 'Quote',
+        start: dayAt(1, 14, 30),
+        status: 'pending',
+        lead_id: 102,
+        ressource_service_id: 402,
+      },
+      {
+        id: 503,
+        title: 'Repair',
+        start: dayAt(2, 9),
+        status: 'pending',
+        lead_id: 103,
+        ressource_service_id: 403,
+      },
     ],
     inbox: [
       {
@@ -108,7 +180,13 @@ function seed(state: BackendState): ProState {
       },
     ],
     texts: [
-      { id: 801, type: 'automatic', content: 'Thanks for calling', leadId: 101, sentAt: dayAt(-2, 11) },
+      {
+        id: 801,
+        type: 'automatic',
+        content: 'Thanks for calling',
+        leadId: 101,
+        sentAt: dayAt(-2, 11),
+      },
       { id: 802, type: 'campaign', content: 'Spring sale', leadId: 102, sentAt: dayAt(-5, 10) },
       { id: 803, type: 'manual', content: 'See you soon', leadId: 103, sentAt: dayAt(-1, 16) },
     ],
@@ -125,8 +203,18 @@ function seed(state: BackendState): ProState {
       outgoing_call_message: '',
     },
     presets: [
-      { id: '17', title: 'Opening hours', content: 'We are open Monday to Friday, 9:00 to 18:00.', user_id: owner },
-      { id: '18', title: 'Quote ready', content: 'Your quote is ready. Reply to this message to book.', user_id: owner },
+      {
+        id: '17',
+        title: 'Opening hours',
+        content: 'We are open Monday to Friday, 9:00 to 18:00.',
+        user_id: owner,
+      },
+      {
+        id: '18',
+        title: 'Quote ready',
+        content: 'Your quote is ready. Reply to this message to book.',
+        user_id: owner,
+      },
     ],
     campaigns: [
       {
@@ -135,7 +223,9 @@ function seed(state: BackendState): ProState {
         content: 'All repairs -10% in April.',
         created_at: dayAt(-5, 10),
         version: 'pro',
-        leads: state.customers.slice(0, 2).map((c) => ({ id: c.id ?? null, first_name: c.first_name ?? null })),
+        leads: state.customers
+          .slice(0, 2)
+          .map((c) => ({ id: c.id ?? null, first_name: c.first_name ?? null })),
       },
     ],
     attachments: new Map(),
@@ -176,18 +266,31 @@ const UNIT_MINUTES: Record<string, number> = { second: 1 / 60, minute: 1, hour: 
 export function addMinutes(start: string, minutes: number): string {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(start);
   if (!m) return start;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  const d = new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6]),
+  );
   d.setMinutes(d.getMinutes() + minutes);
   return dateTimeText(d);
 }
 
 /** One appointment as the planning lists it: its offer, and its customer as the lead list. */
-export function appointmentReply(state: BackendState, pro: ProState, appointment: JsonMap): JsonMap {
+export function appointmentReply(
+  state: BackendState,
+  pro: ProState,
+  appointment: JsonMap,
+): JsonMap {
   const inner = pro.innerServices.find((s) => s.id === appointment.ressource_service_id);
   const resource = pro.resources.find((r) => inner && r.id === inner.ressource_id);
   const service = state.services.find((s) => inner && s.id === inner.service_id);
   const customer = state.customers.find((c) => c.id === appointment.lead_id);
-  const minutes = inner ? Number(inner.time ?? 0) * (UNIT_MINUTES[String(inner.time_unit)] ?? 1) : 60;
+  const minutes = inner
+    ? Number(inner.time ?? 0) * (UNIT_MINUTES[String(inner.time_unit)] ?? 1)
+    : 60;
   const start = String(appointment.start);
   return {
     id: appointment.id ?? null,
@@ -223,8 +326,12 @@ export function appointmentReply(state: BackendState, pro: ProState, appointment
 }
 
 /** Counts of sent texts per kind, for the texts matching `keep`. */
-export function countsOf(texts: readonly SentText[], keep: (t: SentText) => boolean): Record<string, Json> {
+export function countsOf(
+  texts: readonly SentText[],
+  keep: (t: SentText) => boolean,
+): Record<string, Json> {
   const counts: Record<string, Json> = {};
-  for (const kind of TEXT_KINDS) counts[kind] = texts.filter((t) => t.type === kind && keep(t)).length;
+  for (const kind of TEXT_KINDS)
+    counts[kind] = texts.filter((t) => t.type === kind && keep(t)).length;
   return counts;
 }

@@ -12,8 +12,9 @@ export type JsonMap = { [key: string]: Json };
 /** The OAuth client the back-end accepts: the app's build settings (app.json "extra"). */
 export function expectedClient(): { id: string; secret: string } {
   const file = path.resolve(__dirname, '..', 'app.json');
-  const extra = (JSON.parse(fs.readFileSync(file, 'utf8')) as { expo?: { extra?: Record<string, unknown> } })
-    .expo?.extra;
+  const extra = (
+    JSON.parse(fs.readFileSync(file, 'utf8')) as { expo?: { extra?: Record<string, unknown> } }
+  ).expo?.extra;
   return {
     id: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID ?? String(extra?.oauthClientId ?? ''),
     secret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET ?? String(extra?.oauthClientSecret ?? ''),
@@ -55,7 +56,10 @@ export const PLACEHOLDER_PNG = Uint8Array.from(
 export const SEED_EMAIL = 'demo@lumivera.app';
 export const SEED_PASSWORD = 'demo-password';
 /** The identity tokens the stand-in accepts for Google and Apple sign-in. */
-export const TEST_IDENTITY_TOKENS = { google: 'test-google-id-token', apple: 'test-apple-identity-token' };
+export const TEST_IDENTITY_TOKENS = {
+  google: 'test-google-id-token',
+  apple: 'test-apple-identity-token',
+};
 
 const CARD_ID = 11;
 const USER_ID = 7;
@@ -77,7 +81,13 @@ function seedCard(): JsonMap {
     sub_title: 'Cabinet maker',
     is_form_active: 1,
     activity_hours: {
-      Mon: { is_closed: false, hours: [['09:00', '12:00'], ['14:00', '18:00']] },
+      Mon: {
+        is_closed: false,
+        hours: [
+          ['09:00', '12:00'],
+          ['14:00', '18:00'],
+        ],
+      },
       Tue: { is_closed: false, hours: [['09:00', '18:00']] },
       Wed: null,
       Thu: null,
@@ -121,7 +131,12 @@ function seedCard(): JsonMap {
 }
 
 function statusRef(s: JsonMap): JsonMap {
-  return { id: s.id ?? null, name: s.name ?? null, color: s.color ?? null, owner_id: s.owner_id ?? null };
+  return {
+    id: s.id ?? null,
+    name: s.name ?? null,
+    color: s.color ?? null,
+    owner_id: s.owner_id ?? null,
+  };
 }
 
 export class BackendState {
@@ -211,7 +226,14 @@ export class BackendState {
   createAccount(email: string, password: string, name: string | null): Account {
     const userId = this.newId();
     const account: Account = {
-      user: { id: userId, username: name ?? email, email, status: 10, role: 'pro', cards_max_num: 1 },
+      user: {
+        id: userId,
+        username: name ?? email,
+        email,
+        status: 10,
+        role: 'pro',
+        cards_max_num: 1,
+      },
       password,
       hasAdditionalInfo: false,
       additionalInfo: null,
@@ -286,7 +308,9 @@ export class BackendState {
   /** A status as the status list gives it: with the customers that have it. */
   statusWithMembers(status: JsonMap): JsonMap {
     const members = this.customers
-      .filter((c) => Array.isArray(c.status) && c.status.some((s) => (s as JsonMap).id === status.id))
+      .filter(
+        (c) => Array.isArray(c.status) && c.status.some((s) => (s as JsonMap).id === status.id),
+      )
       .map((c) => ({
         id: c.id ?? null,
         first_name: c.first_name ?? null,

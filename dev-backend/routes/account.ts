@@ -46,15 +46,31 @@ export const accountRoutes: RouteArea = (app, state) => {
     const body = await tokenRequestBody(c);
     const client = expectedClient();
     if (body.client_id !== client.id || body.client_secret !== client.secret) {
-      return c.json({ name: 'Unauthorized', error: 'invalid_client', message: 'Unknown client.', status: 401 }, 401);
+      return c.json(
+        { name: 'Unauthorized', error: 'invalid_client', message: 'Unknown client.', status: 401 },
+        401,
+      );
     }
     if (body.grant_type !== 'password') {
-      return c.json({ name: 'Bad Request', error: 'unsupported_grant_type', message: 'Unsupported grant type.', status: 400 }, 400);
+      return c.json(
+        {
+          name: 'Bad Request',
+          error: 'unsupported_grant_type',
+          message: 'Unsupported grant type.',
+          status: 400,
+        },
+        400,
+      );
     }
     const account = state.accounts.get(String(body.username ?? ''));
     if (!account || account.password !== body.password) {
       return c.json(
-        { name: 'Unauthorized', message: 'Invalid username and password combination', code: 0, status: 401 },
+        {
+          name: 'Unauthorized',
+          message: 'Invalid username and password combination',
+          code: 0,
+          status: 401,
+        },
         401,
       );
     }
@@ -69,10 +85,15 @@ export const accountRoutes: RouteArea = (app, state) => {
         return c.json({ name: 'Unauthorized', message: 'Unknown client.', status: 401 }, 401);
       }
       if (body.idToken !== TEST_IDENTITY_TOKENS[source]) {
-        return c.json({ name: 'Unauthorized', message: 'The identity token was refused.', status: 401 }, 401);
+        return c.json(
+          { name: 'Unauthorized', message: 'The identity token was refused.', status: 401 },
+          401,
+        );
       }
       const email =
-        source === 'google' && typeof body.email === 'string' ? body.email : `apple-user@${source}.test`;
+        source === 'google' && typeof body.email === 'string'
+          ? body.email
+          : `apple-user@${source}.test`;
       const account =
         state.accounts.get(email) ??
         state.createAccount(email, '', typeof body.name === 'string' ? body.name : null);
@@ -85,8 +106,10 @@ export const accountRoutes: RouteArea = (app, state) => {
     const email = typeof body.email === 'string' ? body.email : '';
     const password = typeof body.password === 'string' ? body.password : '';
     const errors: JsonMap = {};
-    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.email = ['Email is not a valid email address.'];
-    else if (state.accounts.has(email)) errors.email = ['This email address has already been taken.'];
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email))
+      errors.email = ['Email is not a valid email address.'];
+    else if (state.accounts.has(email))
+      errors.email = ['This email address has already been taken.'];
     if (password.length < 6) errors.password = ['Password should contain at least 6 characters.'];
     else if (password !== body.password_confirmation) errors.password = ['Passwords do not match.'];
     if (Object.keys(errors).length) return c.json({ success: false, errors });
@@ -96,7 +119,10 @@ export const accountRoutes: RouteArea = (app, state) => {
   app.get('/rest/users/request-password-reset', (c) => {
     const email = c.req.query('email') ?? '';
     if (!state.accounts.has(email)) {
-      return c.json({ name: 'Not Found', error: 'There is no user with this email address.', status: 404 }, 404);
+      return c.json(
+        { name: 'Not Found', error: 'There is no user with this email address.', status: 404 },
+        404,
+      );
     }
     return c.json({ success: true, message: 'Check your email for further instructions.' });
   });
@@ -106,7 +132,9 @@ export const accountRoutes: RouteArea = (app, state) => {
     return c.json({ ...c.get('account').user, language: lang });
   });
 
-  app.get('/rest/additional-info/has-additional-info', (c) => c.json(c.get('account').hasAdditionalInfo));
+  app.get('/rest/additional-info/has-additional-info', (c) =>
+    c.json(c.get('account').hasAdditionalInfo),
+  );
 
   app.post('/rest/additional-info/save-info', async (c) => {
     const body = await jsonBody(c);
@@ -114,7 +142,11 @@ export const accountRoutes: RouteArea = (app, state) => {
       (k) => typeof body[k] !== 'string' || body[k] === '',
     );
     if (missing.length) {
-      return c.json({ success: false, error: 'missing_fields', message: `Missing: ${missing.join(', ')}` });
+      return c.json({
+        success: false,
+        error: 'missing_fields',
+        message: `Missing: ${missing.join(', ')}`,
+      });
     }
     const account = c.get('account');
     account.additionalInfo = body;
@@ -127,7 +159,8 @@ export const accountRoutes: RouteArea = (app, state) => {
 
   app.post('/rest/users/add-push-token', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.fcm_token !== 'string' || !body.fcm_token) return badRequest(c, 'fcm_token is required.');
+    if (typeof body.fcm_token !== 'string' || !body.fcm_token)
+      return badRequest(c, 'fcm_token is required.');
     c.get('account').pushTokens.add(body.fcm_token);
     return c.json({ success: true });
   });
@@ -155,7 +188,8 @@ export const accountRoutes: RouteArea = (app, state) => {
   });
 
   app.get('/rest/users/:id/handle-qr', (c) => {
-    if (!ownUser(c)) return c.json({ name: 'Not Found', error: 'User not found.', status: 404 }, 404);
+    if (!ownUser(c))
+      return c.json({ name: 'Not Found', error: 'User not found.', status: 404 }, 404);
     return c.json({ success: true });
   });
 
@@ -168,7 +202,10 @@ export const accountRoutes: RouteArea = (app, state) => {
       return c.json({ old_password: ['The old password is incorrect.'] });
     }
     if (typeof user.newPassword !== 'string' || user.newPassword.length < 6) {
-      return c.json({ name: 'Unprocessable Entity', error: 'The new password is too short.', status: 422 }, 422);
+      return c.json(
+        { name: 'Unprocessable Entity', error: 'The new password is too short.', status: 422 },
+        422,
+      );
     }
     account.password = user.newPassword;
     return c.json({ message: 'Your password has been changed.' });

@@ -2,22 +2,62 @@
 // templates and statistics. A card is reached only by its owner.
 import type { Context } from 'hono';
 
-import { type AppEnv, fileBytes, intParam, jsonBody, notFound, type RouteArea, uploadedFile } from '../http';
+import {
+  type AppEnv,
+  fileBytes,
+  intParam,
+  jsonBody,
+  notFound,
+  type RouteArea,
+  uploadedFile,
+} from '../http';
 import type { BackendState, Json, JsonMap } from '../state';
 
 /** Members a save may change: everything but the id, the owner, the counters and the dates. */
-const FIXED_MEMBERS = new Set(['id', 'owner_id', 'view_count', 'distrubtion_count', 'expire_date', 'created_at', 'updated_at']);
+const FIXED_MEMBERS = new Set([
+  'id',
+  'owner_id',
+  'view_count',
+  'distrubtion_count',
+  'expire_date',
+  'created_at',
+  'updated_at',
+]);
 
 const TEMPLATES: JsonMap[] = [
-  { id: 1, name: 'Classic', view_file: 'classic', thumbnail_path: 'img/templates/classic.png', is_public: 1, available_users_ids: null, available_steps: null, is_available: 1 },
-  { id: 3, name: 'Modern', view_file: 'modern', thumbnail_path: 'img/templates/modern.png', is_public: 1, available_users_ids: null, available_steps: null, is_available: 1 },
+  {
+    id: 1,
+    name: 'Classic',
+    view_file: 'classic',
+    thumbnail_path: 'img/templates/classic.png',
+    is_public: 1,
+    available_users_ids: null,
+    available_steps: null,
+    is_available: 1,
+  },
+  {
+    id: 3,
+    name: 'Modern',
+    view_file: 'modern',
+    thumbnail_path: 'img/templates/modern.png',
+    is_public: 1,
+    available_users_ids: null,
+    available_steps: null,
+    is_available: 1,
+  },
 ];
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function galleryItem(state: BackendState, userId: Json | undefined, path: string, size: number, name: string): JsonMap {
+function galleryItem(
+  state: BackendState,
+  userId: Json | undefined,
+  path: string,
+  size: number,
+  name: string,
+): JsonMap {
   const dot = name.lastIndexOf('.');
   return {
     id: state.newId(),
@@ -75,7 +115,11 @@ export const cardRoutes: RouteArea = (app, state) => {
     const file = await uploadedFile(c, field);
     if (!file) return undefined;
     const { bytes, contentType } = await fileBytes(file);
-    return { path: state.storeFile(folder, file.name, bytes, contentType), size: bytes.length, name: file.name };
+    return {
+      path: state.storeFile(folder, file.name, bytes, contentType),
+      size: bytes.length,
+      name: file.name,
+    };
   };
 
   app.get('/rest/cards/:id', (c) => {
@@ -98,7 +142,8 @@ export const cardRoutes: RouteArea = (app, state) => {
     const card = ownCard(c);
     if (!card) return notFound(c, 'Card');
     const stored = await storeUpload(c, 'BusinessCard[logoImageFile]', `cards/${String(card.id)}`);
-    if (!stored) return c.json({ name: 'Bad Request', message: 'No logo was sent.', status: 400 }, 400);
+    if (!stored)
+      return c.json({ name: 'Bad Request', message: 'No logo was sent.', status: 400 }, 400);
     card.logo_image_path = stored.path;
     card.logo_image_id = state.newId();
     return c.json({ success: true, card });
@@ -107,8 +152,13 @@ export const cardRoutes: RouteArea = (app, state) => {
   app.post('/rest/cards/:id/background-image-upload', async (c) => {
     const card = ownCard(c);
     if (!card) return notFound(c, 'Card');
-    const stored = await storeUpload(c, 'BusinessCard[backgroundImageFile]', `cards/${String(card.id)}`);
-    if (!stored) return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
+    const stored = await storeUpload(
+      c,
+      'BusinessCard[backgroundImageFile]',
+      `cards/${String(card.id)}`,
+    );
+    if (!stored)
+      return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
     card.background_image_path = stored.path;
     card.background_image_id = state.newId();
     return c.json({ success: true, card });
@@ -117,10 +167,17 @@ export const cardRoutes: RouteArea = (app, state) => {
   app.post('/rest/cards/:id/gallery-upload', async (c) => {
     const card = ownCard(c);
     if (!card) return notFound(c, 'Card');
-    const stored = await storeUpload(c, 'BusinessCard[galleryImagesFiles][]', `gallery/${String(card.id)}`);
-    if (!stored) return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
+    const stored = await storeUpload(
+      c,
+      'BusinessCard[galleryImagesFiles][]',
+      `gallery/${String(card.id)}`,
+    );
+    if (!stored)
+      return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
     const gallery = Array.isArray(card.gallery_images) ? card.gallery_images : [];
-    gallery.push(galleryItem(state, c.get('account').user.id, stored.path, stored.size, stored.name));
+    gallery.push(
+      galleryItem(state, c.get('account').user.id, stored.path, stored.size, stored.name),
+    );
     card.gallery_images = gallery;
     return c.json({ success: true, data: { card } });
   });
@@ -130,12 +187,15 @@ export const cardRoutes: RouteArea = (app, state) => {
     if (!card) return notFound(c, 'Card');
     const imageId = intParam(c, 'imageId');
     const gallery = Array.isArray(card.gallery_images) ? (card.gallery_images as JsonMap[]) : [];
-    if (!gallery.some((g) => g.id === imageId)) return c.json({ success: false, message: 'Image not found.' });
+    if (!gallery.some((g) => g.id === imageId))
+      return c.json({ success: false, message: 'Image not found.' });
     card.gallery_images = gallery.filter((g) => g.id !== imageId);
     return c.json({ success: true });
   });
 
-  app.get('/rest/cards/:id/available-templates', (c) => (ownCard(c) ? c.json(TEMPLATES) : notFound(c, 'Card')));
+  app.get('/rest/cards/:id/available-templates', (c) =>
+    ownCard(c) ? c.json(TEMPLATES) : notFound(c, 'Card'),
+  );
 
   app.get('/rest/cards/:id/stats', (c) => {
     const card = ownCard(c);
@@ -143,7 +203,8 @@ export const cardRoutes: RouteArea = (app, state) => {
     const today = new Date();
     const year = Number(c.req.query('year')) || today.getFullYear();
     const month = Number(c.req.query('month')) || today.getMonth() + 1;
-    if (month < 1 || month > 12) return c.json({ name: 'Bad Request', message: 'Invalid month.', status: 400 }, 400);
+    if (month < 1 || month > 12)
+      return c.json({ name: 'Bad Request', message: 'Invalid month.', status: 400 }, 400);
     return c.json(stats(card, year, month));
   });
 };

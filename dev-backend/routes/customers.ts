@@ -68,7 +68,7 @@ export const customerRoutes: RouteArea = (app, state) => {
     }
     const lead = state.customer(state.newId(), '', '', '', []);
     applyFields(lead, body);
-    lead.card_id = typeof body.card_id === 'number' ? body.card_id : lead.card_id ?? null;
+    lead.card_id = typeof body.card_id === 'number' ? body.card_id : (lead.card_id ?? null);
     lead.created_at = now();
     state.customers.push(lead);
     return c.json({ success: true, lead });
@@ -116,7 +116,11 @@ export const customerRoutes: RouteArea = (app, state) => {
       return c.json({ success: false, message: 'The note is empty.' });
     }
     const notes = Array.isArray(lead.notes) ? lead.notes : [];
-    notes.push({ content, created_at: now(), author: String(c.get('account').user.username ?? '') });
+    notes.push({
+      content,
+      created_at: now(),
+      author: String(c.get('account').user.username ?? ''),
+    });
     lead.notes = notes;
     return c.json({ success: true, lead });
   });
@@ -147,7 +151,13 @@ export const customerRoutes: RouteArea = (app, state) => {
     const { bytes, contentType } = await fileBytes(file);
     const path = state.storeFile(`leads/${String(lead.id)}`, file.name, bytes, contentType);
     const name = typeof body.name === 'string' && body.name ? body.name : file.name;
-    state.documents.push({ id: state.newId(), leadId: Number(lead.id), name, path, fileName: file.name });
+    state.documents.push({
+      id: state.newId(),
+      leadId: Number(lead.id),
+      name,
+      path,
+      fileName: file.name,
+    });
     return c.json({ success: true });
   });
 
@@ -186,7 +196,9 @@ export const customerRoutes: RouteArea = (app, state) => {
     for (const lead of state.customers) {
       const current = Array.isArray(lead.status) ? (lead.status as JsonMap[]) : [];
       const others = current.filter((s) => s.id !== status.id);
-      lead.status = ids.includes(Number(lead.id)) ? [...others, ...state.statusRefs([Number(status.id)])] : others;
+      lead.status = ids.includes(Number(lead.id))
+        ? [...others, ...state.statusRefs([Number(status.id)])]
+        : others;
     }
     return c.json(state.statusWithMembers(status));
   });
@@ -217,7 +229,9 @@ export const customerRoutes: RouteArea = (app, state) => {
 /** Keeps the status lists inside the customers in step with the statuses. */
 function refreshStatusRefs(state: BackendState): void {
   for (const lead of state.customers) {
-    const ids = Array.isArray(lead.status) ? (lead.status as JsonMap[]).map((s) => Number(s.id)) : [];
+    const ids = Array.isArray(lead.status)
+      ? (lead.status as JsonMap[]).map((s) => Number(s.id))
+      : [];
     lead.status = state.statusRefs(ids) as Json;
   }
 }

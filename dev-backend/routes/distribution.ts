@@ -5,7 +5,12 @@ import { countsOf, dateTimeText, MONTH_KEYS, proState, SMS_QUOTA, TEXT_KINDS } f
 import type { Json, JsonMap } from '../state';
 
 const SWITCHES = ['incoming_call', 'missed_call', 'unique_sent', 'outgoing_call'] as const;
-const MESSAGES = ['incoming_call_message', 'missed_call_message', 'unique_sent_message', 'outgoing_call_message'] as const;
+const MESSAGES = [
+  'incoming_call_message',
+  'missed_call_message',
+  'unique_sent_message',
+  'outgoing_call_message',
+] as const;
 const MAX_MESSAGE = 480;
 
 export const distributionRoutes: RouteArea = (app, state) => {
@@ -20,14 +25,17 @@ export const distributionRoutes: RouteArea = (app, state) => {
     const next: JsonMap = { ...pro().settings };
     for (const key of SWITCHES) {
       if (!(key in body)) continue;
-      if (typeof body[key] !== 'boolean') return c.json({ status: 'failed', errors: `"${key}" must be true or false.` });
+      if (typeof body[key] !== 'boolean')
+        return c.json({ status: 'failed', errors: `"${key}" must be true or false.` });
       next[key] = body[key] ? 1 : 0;
     }
     for (const key of MESSAGES) {
       if (!(key in body)) continue;
       const value = body[key];
-      if (typeof value !== 'string') return c.json({ status: 'failed', errors: `"${key}" must be a text.` });
-      if (value.length > MAX_MESSAGE) return c.json({ status: 'failed', errors: 'A message is too long.' });
+      if (typeof value !== 'string')
+        return c.json({ status: 'failed', errors: `"${key}" must be a text.` });
+      if (value.length > MAX_MESSAGE)
+        return c.json({ status: 'failed', errors: 'A message is too long.' });
       next[key] = value;
     }
     pro().settings = next;
@@ -50,7 +58,12 @@ export const distributionRoutes: RouteArea = (app, state) => {
     const body = await jsonBody(c);
     const refused = presetFields(body);
     if (refused) return c.json({ status: 'failed', errors: refused });
-    pro().presets.push({ id: String(state.newId()), title: body.title ?? null, content: body.content ?? null, user_id: 7 });
+    pro().presets.push({
+      id: String(state.newId()),
+      title: body.title ?? null,
+      content: body.content ?? null,
+      user_id: 7,
+    });
     return c.json({ status: 'success' });
   });
 
@@ -78,7 +91,8 @@ export const distributionRoutes: RouteArea = (app, state) => {
     const body = await jsonBody(c);
     const selected = Array.isArray(body.selected_leads) ? (body.selected_leads as JsonMap[]) : [];
     const leads = selected.flatMap((s) => state.customers.filter((x) => x.id === s.id));
-    if (typeof body.title !== 'string' || body.title === '') return c.json({ status: 'error', message: 'The name is required.' });
+    if (typeof body.title !== 'string' || body.title === '')
+      return c.json({ status: 'error', message: 'The name is required.' });
     if (leads.length === 0) return c.json({ status: 'error', message: 'No customer was chosen.' });
     const createdAt = dateTimeText(new Date());
     pro().campaigns.push({
@@ -90,13 +104,24 @@ export const distributionRoutes: RouteArea = (app, state) => {
       leads: leads.map((x) => ({ id: x.id ?? null, first_name: x.first_name ?? null })),
     });
     for (const lead of leads) {
-      pro().texts.push({ id: state.newId(), type: 'campaign', content: String(body.content ?? ''), leadId: Number(lead.id), sentAt: createdAt });
+      pro().texts.push({
+        id: state.newId(),
+        type: 'campaign',
+        content: String(body.content ?? ''),
+        leadId: Number(lead.id),
+        sentAt: createdAt,
+      });
     }
     return c.json({ status: 'success' });
   });
 
   app.get('/rest/distributions/campaign/history', (c) =>
-    c.json(pro().campaigns.map(({ title, content, created_at, leads }) => ({ title, content, created_at, leads }) as JsonMap)),
+    c.json(
+      pro().campaigns.map(
+        ({ title, content, created_at, leads }) =>
+          ({ title, content, created_at, leads }) as JsonMap,
+      ),
+    ),
   );
 
   // --- statistics ---------------------------------------------------------------------------

@@ -9,5 +9,7 @@ export const fileRoutes: RouteArea = (app, state) => {
     return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.contentType });
   });
   // Template previews and QR images: a placeholder picture.
-  app.get('/img/*', (c) => c.body(PLACEHOLDER_PNG.slice().buffer, 200, { 'Content-Type': 'image/png' }));
+  app.get('/img/*', (c) =>
+    c.body(PLACEHOLDER_PNG.slice().buffer, 200, { 'Content-Type': 'image/png' }),
+  );
 };

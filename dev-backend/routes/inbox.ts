@@ -7,7 +7,9 @@ import { dateTimeText, proState } from '../pro_state';
 import type { JsonMap } from '../state';
 
 const ids = (value: unknown): number[] =>
-  Array.isArray(value) ? value.filter((v): v is number => typeof v === 'number' && Number.isInteger(v)) : [];
+  Array.isArray(value)
+    ? value.filter((v): v is number => typeof v === 'number' && Number.isInteger(v))
+    : [];
 
 export const inboxRoutes: RouteArea = (app, state) => {
   const pro = () => proState(state);
@@ -30,7 +32,8 @@ export const inboxRoutes: RouteArea = (app, state) => {
     message.status = 'read';
   };
 
-  const unknownAttachments = (attachmentIds: number[]) => attachmentIds.filter((id) => !pro().attachments.has(id));
+  const unknownAttachments = (attachmentIds: number[]) =>
+    attachmentIds.filter((id) => !pro().attachments.has(id));
 
   app.get('/rest/contact-messages', (c) => c.json(pro().inbox));
 
@@ -47,7 +50,8 @@ export const inboxRoutes: RouteArea = (app, state) => {
 
   app.post('/rest/contact-messages/:id/mail-answer', async (c) => {
     const message = findMessage(intParam(c, 'id'));
-    if (!message) return c.json({ status: 'error', errors: { to: ['This message does not exist.'] } });
+    if (!message)
+      return c.json({ status: 'error', errors: { to: ['This message does not exist.'] } });
     const body = await jsonBody(c);
     if (typeof message.email !== 'string' || message.email === '') {
       return c.json({ status: 'error', errors: { to: ['The visitor left no e-mail address.'] } });
@@ -82,7 +86,8 @@ export const inboxRoutes: RouteArea = (app, state) => {
       const lead = state.customers.find((x) => x.id === id);
       return typeof lead?.[field] === 'string' && lead[field] !== '';
     });
-    if (reachable.length === 0) return c.json({ status: 'error', errors: 'No recipient can be reached.' });
+    if (reachable.length === 0)
+      return c.json({ status: 'error', errors: 'No recipient can be reached.' });
     return c.json({ status: 'success', sent: reachable.length });
   };
   app.post('/rest/contact-messages/create-text-message', newMessage('phone_number'));
@@ -92,7 +97,8 @@ export const inboxRoutes: RouteArea = (app, state) => {
     const body = await jsonBody(c);
     return c.json(
       ids(body.messages_ids).map((id) => {
-        if (!findMessage(id)) return { id, success: false, message: `Message ${id} does not exist.` };
+        if (!findMessage(id))
+          return { id, success: false, message: `Message ${id} does not exist.` };
         pro().inbox = pro().inbox.filter((m) => m.id !== id);
         return { id, success: true };
       }),

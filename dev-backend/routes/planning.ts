@@ -6,7 +6,12 @@ import type { JsonMap } from '../state';
 
 const START = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 /** Status codes of an appointment change → the status text the planning gives. */
-const STATUS_TEXTS: Record<number, string> = { 0: 'pending', 1: 'confirmed', 2: 'postponed', 3: 'cancelled' };
+const STATUS_TEXTS: Record<number, string> = {
+  0: 'pending',
+  1: 'confirmed',
+  2: 'postponed',
+  3: 'cancelled',
+};
 
 export const planningRoutes: RouteArea = (app, state) => {
   const pro = () => proState(state);
@@ -14,8 +19,10 @@ export const planningRoutes: RouteArea = (app, state) => {
   /** The refusal of an appointment body, or null when it can be booked. */
   const refusal = (body: JsonMap): string | null => {
     if (!state.customers.some((c) => c.id === body.lead_id)) return 'This customer does not exist.';
-    if (!pro().innerServices.some((s) => s.id === body.ressource_service_id)) return 'This service is not offered.';
-    if (typeof body.start_time !== 'string' || !START.test(body.start_time)) return 'The start time is not valid.';
+    if (!pro().innerServices.some((s) => s.id === body.ressource_service_id))
+      return 'This service is not offered.';
+    if (typeof body.start_time !== 'string' || !START.test(body.start_time))
+      return 'The start time is not valid.';
     return null;
   };
 
@@ -43,7 +50,8 @@ export const planningRoutes: RouteArea = (app, state) => {
 
   app.post('/rest/calendar/appointments/:id/update', async (c) => {
     const appointment = pro().appointments.find((a) => a.id === intParam(c, 'id'));
-    if (!appointment) return c.json({ success: false, message: 'This appointment does not exist.' });
+    if (!appointment)
+      return c.json({ success: false, message: 'This appointment does not exist.' });
     const body = await jsonBody(c);
     const refused = refusal(body);
     if (refused) return c.json({ success: false, message: refused });

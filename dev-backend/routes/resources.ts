@@ -28,7 +28,8 @@ export const resourceRoutes: RouteArea = (app, state) => {
 
   app.post('/rest/services/create', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.name !== 'string' || body.name.trim() === '') return c.json({ error: 'The name is required.' });
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return c.json({ error: 'The name is required.' });
     const service: JsonMap = {
       id: state.newId(),
       ...serviceFields(body),
@@ -63,11 +64,14 @@ export const resourceRoutes: RouteArea = (app, state) => {
 
   // --- resources --------------------------------------------------------------------------
 
-  app.get('/rest/ressources', (c) => c.json(pro().resources.map((r) => resourceReply(state, pro(), r))));
+  app.get('/rest/ressources', (c) =>
+    c.json(pro().resources.map((r) => resourceReply(state, pro(), r))),
+  );
 
   app.post('/rest/ressources/create', async (c) => {
     const body = await jsonBody(c);
-    if (typeof body.name !== 'string' || body.name.trim() === '') return c.json({ error: 'The name is required.' });
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      return c.json({ error: 'The name is required.' });
     const p = pro();
     const resource: JsonMap = {
       id: state.newId(),
@@ -104,7 +108,8 @@ export const resourceRoutes: RouteArea = (app, state) => {
     if (typeof body.email === 'string' && body.email !== '' && !body.email.includes('@')) {
       return c.json({ error: 'The e-mail address is not valid.' });
     }
-    for (const key of ['name', 'title', 'email', 'phone']) if (key in body) resource[key] = text(body[key]);
+    for (const key of ['name', 'title', 'email', 'phone'])
+      if (key in body) resource[key] = text(body[key]);
     return c.json(resourceReply(state, pro(), resource));
   });
 
@@ -114,7 +119,12 @@ export const resourceRoutes: RouteArea = (app, state) => {
     const file = await uploadedFile(c, 'Ressource[picture]');
     if (!file) return c.json({ name: 'Bad Request', message: 'No picture was sent.' }, 400);
     const stored = await fileBytes(file);
-    resource.image_path = state.storeFile('ressources', file.name, stored.bytes, stored.contentType);
+    resource.image_path = state.storeFile(
+      'ressources',
+      file.name,
+      stored.bytes,
+      stored.contentType,
+    );
     return c.json({ success: true, ressource: resourceReply(state, pro(), resource) });
   });
 

@@ -19,6 +19,9 @@ export const textRoutes: RouteArea = (app, state) => {
       sentAt: dateTimeText(new Date()),
     };
     proState(state).texts.push(text);
-    return c.json({ status: 'success', text: { id: text.id, type: text.type, lead_id: text.leadId, sent_at: text.sentAt } });
+    return c.json({
+      status: 'success',
+      text: { id: text.id, type: text.type, lead_id: text.leadId, sent_at: text.sentAt },
+    });
   });
 };

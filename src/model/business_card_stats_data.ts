@@ -5,7 +5,11 @@ import { type JsonMap, optInt, optString, ReplyFormatError, requireMap } from '.
 /** Text keys to whole numbers, in the reply's order. */
 export type CountMap = ReadonlyMap<string, number>;
 
-function optCountMap(map: JsonMap, key: string, ordered?: Map<string, OrderedJson>): CountMap | undefined {
+function optCountMap(
+  map: JsonMap,
+  key: string,
+  ordered?: Map<string, OrderedJson>,
+): CountMap | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   const object = requireMap(v, `BusinessCardStatsData "${key}"`);

@@ -12,11 +12,19 @@ export class CustomerDocuments {
 
   static fromMap(map: JsonMap): CustomerDocuments {
     const w = 'CustomerDocuments';
-    return new CustomerDocuments(optString(map, 'name', w), optInt(map, 'image_id', w), optString(map, 'image_url', w));
+    return new CustomerDocuments(
+      optString(map, 'name', w),
+      optInt(map, 'image_id', w),
+      optString(map, 'image_url', w),
+    );
   }
 }
 
 /** The documents of a JSON list text, in list order. */
 export function customerDocumentsFromMap(text: string): CustomerDocuments[] {
-  return readObjectList(text, 'documents', (m) => CustomerDocuments.fromMap(requireMap(m, 'documents'))) ?? [];
+  return (
+    readObjectList(text, 'documents', (m) =>
+      CustomerDocuments.fromMap(requireMap(m, 'documents')),
+    ) ?? []
+  );
 }

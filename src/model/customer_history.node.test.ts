@@ -30,7 +30,12 @@ const APPOINTMENT = {
 };
 
 describe('list readers', () => {
-  const readers = [customerAppointmentFromMap, customerRequestFromMap, customerSmsFromMap, customerNoteFromMap];
+  const readers = [
+    customerAppointmentFromMap,
+    customerRequestFromMap,
+    customerSmsFromMap,
+    customerNoteFromMap,
+  ];
 
   test.each([
     ['an absent text', undefined, undefined],
@@ -61,23 +66,49 @@ describe('appointments', () => {
     expect([a!.title, a!.id]).toEqual(['Repair', 1]);
     expect(a!.ressourceService?.id).toBe(9);
     expect(a!.ressourceService?.service).toEqual(new CustomerHistory.Service(201, 'Repair'));
-    expect(a!.ressourceService?.ressource).toEqual(new CustomerHistory.Ressource(5, 'Paul', 'Carpenter'));
+    expect(a!.ressourceService?.ressource).toEqual(
+      new CustomerHistory.Ressource(5, 'Paul', 'Carpenter'),
+    );
   });
 
   test('"2021-03-04 09:30:00" reads as local wall-clock time; a zone gives a UTC time with its fields', () => {
     const [a] = customerAppointmentFromMap(JSON.stringify([APPOINTMENT]))!;
     const start = a!.start!;
-    expect([start.year, start.month, start.day, start.hour, start.minute, start.isUtc]).toEqual([2021, 3, 4, 9, 30, false]);
+    expect([start.year, start.month, start.day, start.hour, start.minute, start.isUtc]).toEqual([
+      2021,
+      3,
+      4,
+      9,
+      30,
+      false,
+    ]);
     expect(start.toDate()).toEqual(new Date(2021, 2, 4, 9, 30));
     const end = a!.end!;
     expect([end.hour, end.minute, end.millisecond, end.isUtc]).toEqual([10, 0, 500, true]);
   });
 
   test.each([
-    ['null offer', { ressource_service: null }, (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService],
-    ['missing offer', { ressource_service: undefined }, (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService],
-    ['null service', { ressource_service: { ...APPOINTMENT.ressource_service, service: null } }, (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService?.service],
-    ['null resource', { ressource_service: { ...APPOINTMENT.ressource_service, ressource: null } }, (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService?.ressource],
+    [
+      'null offer',
+      { ressource_service: null },
+      (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService,
+    ],
+    [
+      'missing offer',
+      { ressource_service: undefined },
+      (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService,
+    ],
+    [
+      'null service',
+      { ressource_service: { ...APPOINTMENT.ressource_service, service: null } },
+      (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) => a.ressourceService?.service,
+    ],
+    [
+      'null resource',
+      { ressource_service: { ...APPOINTMENT.ressource_service, ressource: null } },
+      (a: InstanceType<typeof CustomerHistory.CustomerAppointment>) =>
+        a.ressourceService?.ressource,
+    ],
   ])('%s → that part absent', (_label, change, part) => {
     const [a] = customerAppointmentFromMap(JSON.stringify([{ ...APPOINTMENT, ...change }]))!;
     expect(part(a!)).toBeUndefined();
@@ -91,15 +122,21 @@ describe('appointments', () => {
 
 describe('notes, texts and requests', () => {
   test('a note keeps any content as read; a missing content is absent', () => {
-    const notes = customerNoteFromMap('[{"content":"Call back","created_at":"2024-01-02 08:00:00","author":7},{"content":42},{}]')!;
+    const notes = customerNoteFromMap(
+      '[{"content":"Call back","created_at":"2024-01-02 08:00:00","author":7},{"content":42},{}]',
+    )!;
     expect(notes.map((n) => n.content)).toEqual(['Call back', 42, undefined]);
     expect(notes[0]!.createdAt?.hour).toBe(8);
   });
 
   test('texts and requests keep their fields and drop the others', () => {
-    const sms = customerSmsFromMap('[{"sent_at":"2024-01-02 08:00:00","id":1,"recipient_id":"x","content":"Hi","type":4}]')!;
+    const sms = customerSmsFromMap(
+      '[{"sent_at":"2024-01-02 08:00:00","id":1,"recipient_id":"x","content":"Hi","type":4}]',
+    )!;
     expect([sms[0]!.id, sms[0]!.content, sms[0]!.sentAt?.day]).toEqual([1, 'Hi', 2]);
-    const req = customerRequestFromMap('[{"id":2,"message":"Book me","created_at":"2024-01-02T08:00:00","ip_address":1}]')!;
+    const req = customerRequestFromMap(
+      '[{"id":2,"message":"Book me","created_at":"2024-01-02T08:00:00","ip_address":1}]',
+    )!;
     expect([req[0]!.id, req[0]!.message, req[0]!.createdAt?.isUtc]).toEqual([2, 'Book me', false]);
   });
 });

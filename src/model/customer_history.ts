@@ -23,7 +23,11 @@ export class Ressource {
 
   static fromMap(map: JsonMap): Ressource {
     const w = 'Ressource';
-    return new Ressource(optInt(map, 'id', w), optString(map, 'name', w), optString(map, 'title', w));
+    return new Ressource(
+      optInt(map, 'id', w),
+      optString(map, 'name', w),
+      optString(map, 'title', w),
+    );
   }
 }
 
@@ -108,7 +112,11 @@ export class CustomerSms {
 
   static fromMap(map: JsonMap): CustomerSms {
     const w = 'CustomerSms';
-    return new CustomerSms(optDateTime(map, 'sent_at', w), optInt(map, 'id', w), optString(map, 'content', w));
+    return new CustomerSms(
+      optDateTime(map, 'sent_at', w),
+      optInt(map, 'id', w),
+      optString(map, 'content', w),
+    );
   }
 }
 
@@ -121,15 +129,23 @@ export class CustomerRequest {
 
   static fromMap(map: JsonMap): CustomerRequest {
     const w = 'CustomerRequest';
-    return new CustomerRequest(optInt(map, 'id', w), optString(map, 'message', w), optDateTime(map, 'created_at', w));
+    return new CustomerRequest(
+      optInt(map, 'id', w),
+      optString(map, 'message', w),
+      optDateTime(map, 'created_at', w),
+    );
   }
 }
 
-export function customerAppointmentFromMap(text: string | null | undefined): CustomerAppointment[] | undefined {
+export function customerAppointmentFromMap(
+  text: string | null | undefined,
+): CustomerAppointment[] | undefined {
   return readObjectList(text, 'appointments', CustomerAppointment.fromMap);
 }
 
-export function customerRequestFromMap(text: string | null | undefined): CustomerRequest[] | undefined {
+export function customerRequestFromMap(
+  text: string | null | undefined,
+): CustomerRequest[] | undefined {
   return readObjectList(text, 'request', CustomerRequest.fromMap);
 }
 

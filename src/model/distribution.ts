@@ -8,13 +8,26 @@
  */
 import { IsoDateTime } from './gallery_item';
 import { PayloadErrorResponse, PayloadResponse } from './repository_response';
-import { type JsonMap, optInt, optMap, optString, ReplyFormatError, requireMap } from './reply_reading';
+import {
+  type JsonMap,
+  optInt,
+  optMap,
+  optString,
+  ReplyFormatError,
+  requireMap,
+} from './reply_reading';
 
 // ---------------------------------------------------------------------------------------------
 // Automatic sending after calls
 
 /** The switch keys of the settings, each 0 or 1 (the native call watcher reads them so). */
-export const AUTO_SWITCH_KEYS = ['incoming_call', 'missed_call', 'unique_sent', 'call', 'outgoing_call'] as const;
+export const AUTO_SWITCH_KEYS = [
+  'incoming_call',
+  'missed_call',
+  'unique_sent',
+  'call',
+  'outgoing_call',
+] as const;
 /** The message keys of the settings. */
 export const AUTO_MESSAGE_KEYS = [
   'incoming_call_message',
@@ -84,7 +97,11 @@ export class DistributionManualData {
   static fromMap(map: JsonMap): DistributionManualData {
     const w = 'DistributionManualData';
     // "user_id" is not kept.
-    return new DistributionManualData(optString(map, 'id', w), optString(map, 'title', w), optString(map, 'content', w));
+    return new DistributionManualData(
+      optString(map, 'id', w),
+      optString(map, 'title', w),
+      optString(map, 'content', w),
+    );
   }
 }
 
@@ -93,7 +110,9 @@ export class DistributionManualResponse extends PayloadResponse<DistributionManu
   /** Reads a reply list; throws a `ReplyFormatError` when an element can't be read. */
   static success(list: readonly unknown[]): DistributionManualResponse {
     return new DistributionManualResponse(
-      list.map((item) => DistributionManualData.fromMap(requireMap(item, 'DistributionManualData'))),
+      list.map((item) =>
+        DistributionManualData.fromMap(requireMap(item, 'DistributionManualData')),
+      ),
     );
   }
 }
@@ -140,7 +159,9 @@ export class DistributionCampaignResponse extends PayloadErrorResponse<Distribut
   /** Reads a reply list; throws a `ReplyFormatError` when an element can't be read. */
   static success(list: readonly unknown[]): DistributionCampaignResponse {
     return new DistributionCampaignResponse(
-      list.map((item) => DistributionCampaignData.fromMap(requireMap(item, 'DistributionCampaignData'))),
+      list.map((item) =>
+        DistributionCampaignData.fromMap(requireMap(item, 'DistributionCampaignData')),
+      ),
       '',
     );
   }
@@ -199,7 +220,13 @@ export class DistributionPerMonth {
       }
       return Object.fromEntries(entries);
     };
-    return new DistributionPerMonth(days('automatic'), days('manual'), days('reminder'), days('campaign'), days('other'));
+    return new DistributionPerMonth(
+      days('automatic'),
+      days('manual'),
+      days('reminder'),
+      days('campaign'),
+      days('other'),
+    );
   }
 }
 

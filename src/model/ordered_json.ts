@@ -2,7 +2,8 @@
  * A JSON reader that keeps every object's key order, also for keys that look like numbers
  * (plain objects put those first, in numeric order). Objects become `Map`s.
  */
-export type OrderedJson = null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
+export type OrderedJson =
+  null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
 
 export function parseOrderedJson(text: string): OrderedJson {
   let i = 0;
@@ -54,13 +55,17 @@ export function parseOrderedJson(text: string): OrderedJson {
       }
     }
     if (c === '"') return string();
-    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(text.slice(i));
+    const literal = /^(?:true|false|null|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(
+      text.slice(i),
+    );
     if (!literal) return fail();
     i += literal[0].length;
     return JSON.parse(literal[0]) as OrderedJson;
   };
   const string = (): string => {
-    const match = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(text.slice(i));
+    const match = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(
+      text.slice(i),
+    );
     if (!match) return fail();
     i += match[0].length;
     return JSON.parse(match[0]) as string;

@@ -23,13 +23,39 @@ describe('writers write every key in order, absent fields as null', () => {
       'Lead',
       Lead.fromMap({}),
       [
-        'id', 'created_at', 'card_id', 'last_name', 'first_name', 'phone_number', 'comment_history', 'email',
-        'ip_address', 'user_agent', 'company', 'owner_id', 'address', 'zip_code', 'city', 'birthday',
-        'telephone_2', 'professional_title', 'status', 'appointments', 'request', 'sms', 'notes', 'documents', 'mails',
+        'id',
+        'created_at',
+        'card_id',
+        'last_name',
+        'first_name',
+        'phone_number',
+        'comment_history',
+        'email',
+        'ip_address',
+        'user_agent',
+        'company',
+        'owner_id',
+        'address',
+        'zip_code',
+        'city',
+        'birthday',
+        'telephone_2',
+        'professional_title',
+        'status',
+        'appointments',
+        'request',
+        'sms',
+        'notes',
+        'documents',
+        'mails',
       ],
     ],
     ['Status', Status.fromMap({}), ['id', 'name', 'color', 'owner_id']],
-    ['Appointment', Appointment.fromMap({}), ['title', 'id', 'status', 'start', 'end', 'lead_id', 'card_id', 'ressource_service']],
+    [
+      'Appointment',
+      Appointment.fromMap({}),
+      ['title', 'id', 'status', 'start', 'end', 'lead_id', 'card_id', 'ressource_service'],
+    ],
     [
       'AppointmentRessourceService',
       AppointmentRessourceService.fromMap({}),
@@ -43,19 +69,69 @@ describe('writers write every key in order, absent fields as null', () => {
     [
       'PlanningService',
       PlanningService.fromMap({}),
-      ['id', 'name', 'limit_min', 'limit_max', 'limit_unit', 'confirmation_message', 'price', 'price_unit', 'time', 'time_unit', 'user_id', 'description', 'visible'],
+      [
+        'id',
+        'name',
+        'limit_min',
+        'limit_max',
+        'limit_unit',
+        'confirmation_message',
+        'price',
+        'price_unit',
+        'time',
+        'time_unit',
+        'user_id',
+        'description',
+        'visible',
+      ],
     ],
     [
       'Request',
       Request.fromMap({}),
-      ['id', 'card_id', 'full_name', 'phone_number', 'message', 'email', 'created_at', 'ip_address', 'user_agent', 'status'],
+      [
+        'id',
+        'card_id',
+        'full_name',
+        'phone_number',
+        'message',
+        'email',
+        'created_at',
+        'ip_address',
+        'user_agent',
+        'status',
+      ],
     ],
-    ['Sm', Sm.fromMap({}), ['sent_at', 'id', 'recipient_id', 'sender_id', 'content', 'preset', 'type', 'contact_message_id']],
+    [
+      'Sm',
+      Sm.fromMap({}),
+      [
+        'sent_at',
+        'id',
+        'recipient_id',
+        'sender_id',
+        'content',
+        'preset',
+        'type',
+        'contact_message_id',
+      ],
+    ],
     ['Note', Note.fromMap({}), ['author', 'content', 'created_at']],
     [
       'Document',
       Document.fromMap({}),
-      ['id', 'uploaded_by', 'origin_size', 'size', 'extension', 'type', 'created_at', 'path', 'delete', 'deleted_at', 'description'],
+      [
+        'id',
+        'uploaded_by',
+        'origin_size',
+        'size',
+        'extension',
+        'type',
+        'created_at',
+        'path',
+        'delete',
+        'deleted_at',
+        'description',
+      ],
     ],
   ];
   test.each(cases)('%s', (_name, record, keys) => {
@@ -76,7 +152,11 @@ describe('readers', () => {
         {
           id: 3,
           start: '2024-03-05 09:30:00',
-          ressource_service: { id: 9, price: 25, service: { id: 2, name: 'Cut', price: 12, limit_min: 'limit_min' } },
+          ressource_service: {
+            id: 9,
+            price: 25,
+            service: { id: 2, name: 'Cut', price: 12, limit_min: 'limit_min' },
+          },
         },
       ],
       notes: [{ author: 'tobirDev', content: 'n' }],
@@ -87,7 +167,8 @@ describe('readers', () => {
     expect(map.status).toEqual([{ id: 1, name: 'VIP', color: '#d31246', owner_id: 7 }]);
     const [appointment] = map.appointments as Record<string, unknown>[];
     expect(appointment!.start).toBe('2024-03-05T09:30:00.000');
-    const service = (appointment!.ressource_service as Record<string, Record<string, unknown>>).service!;
+    const service = (appointment!.ressource_service as Record<string, Record<string, unknown>>)
+      .service!;
     expect(service.price).toBe(12);
     expect(service.limit_min).toBe('limit_min');
     expect((map.notes as Record<string, unknown>[])[0]!.author).toBe('tobirDev');
@@ -147,7 +228,9 @@ describe('readers', () => {
   });
 
   test('absent and null values never fail a reader', () => {
-    expect(Planning.fromMap({ id: null, title: null, lead: null, card_id: 'anything' })).toEqual(new Planning({}));
+    expect(Planning.fromMap({ id: null, title: null, lead: null, card_id: 'anything' })).toEqual(
+      new Planning({}),
+    );
   });
 });
 

@@ -92,7 +92,9 @@ function listOf(fromMap: ((map: JsonMap) => MapRecord) | null): Kind {
   return {
     read(value, where) {
       if (!Array.isArray(value)) throw typeError(where, 'a list', value);
-      return fromMap ? value.map((item) => fromMap(requireMap(item, where))) : [...(value as unknown[])];
+      return fromMap
+        ? value.map((item) => fromMap(requireMap(item, where)))
+        : [...(value as unknown[])];
     },
     write: (value) =>
       fromMap ? (value as MapRecord[]).map((item) => item.toMap()) : [...(value as unknown[])],
@@ -106,7 +108,9 @@ const RESOURCE: Kind = {
       return Resource.fromJson(requireMap(value, where));
     } catch (error) {
       if (error instanceof ReplyFormatError) throw error;
-      throw new ReplyFormatError(`${where}: ${error instanceof Error ? error.message : String(error)}`);
+      throw new ReplyFormatError(
+        `${where}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   },
   write: (value) => (value as Resource).toJson(),
@@ -122,7 +126,8 @@ function readFields<T>(map: JsonMap, fields: readonly Field[], where: string): T
   const out: Record<string, unknown> = {};
   for (const { key, name, kind } of fields) {
     const value = map[key];
-    out[name] = value === undefined || value === null ? undefined : kind.read(value, `${where} "${key}"`);
+    out[name] =
+      value === undefined || value === null ? undefined : kind.read(value, `${where} "${key}"`);
   }
   return out as T;
 }
@@ -191,7 +196,12 @@ export interface StatusFields {
 /** A customer status as a lead nests it (not the stored `Statuses` row). */
 export interface Status extends StatusFields {}
 export class Status {
-  static readonly fields: readonly Field[] = [f('id', INT), f('name', TEXT), f('color', TEXT), f('owner_id', INT)];
+  static readonly fields: readonly Field[] = [
+    f('id', INT),
+    f('name', TEXT),
+    f('color', TEXT),
+    f('owner_id', INT),
+  ];
   constructor(fields: StatusFields = {}) {
     Object.assign(this, fields);
   }
@@ -624,4 +634,3 @@ export class PlanningResponse extends PayloadErrorResponse<Planning[]> {
     );
   }
 }
-

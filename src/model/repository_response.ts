@@ -42,7 +42,6 @@ export class PayloadErrorResponse<T> {
 
 // --- the wrappers of the customer and card calls -----------------------------------------
 
-
 /** `ApiProvider.getClients`: the stored customer rows in reply order; none after a failure. */
 export class ClientsResponse extends PayloadResponse<Clients[]> {}
 

@@ -65,7 +65,8 @@ const AREAS = [
 
 // The operations of every area are members of ApiProvider (declaration merging).
 export interface ApiProvider
-  extends AccountCalls,
+  extends
+    AccountCalls,
     CustomerCalls,
     CardCalls,
     ServiceCalls,

@@ -7,8 +7,17 @@ import path from 'node:path';
 import { captureLog } from '../app/logger';
 import { BusinessCardModel, Clients, type MyDatabase } from '../db/database';
 import { openTestDatabase } from '../db/testing';
-import { createApiFixture, settle, TEST_CLIENT_SECRET, type ApiFixture } from '../../test/support/api_fixture';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/support/scripted_server';
+import {
+  createApiFixture,
+  settle,
+  TEST_CLIENT_SECRET,
+  type ApiFixture,
+} from '../../test/support/api_fixture';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../test/support/scripted_server';
 
 const ACCESS = 'acc-9f8e7d6c5b4a3210';
 const REFRESH = 'ref-0123456789abcdef';
@@ -18,8 +27,19 @@ const PUSH = 'fcm-push-token-55aa66bb';
 const ID_TOKEN = 'google-id-token-77cc88dd';
 const SECRETS = [ACCESS, REFRESH, PASSWORD, NEW_PASSWORD, PUSH, ID_TOKEN, TEST_CLIENT_SECRET];
 
-const tokens = { access_token: ACCESS, refresh_token: REFRESH, fcm_token: PUSH, client_secret: TEST_CLIENT_SECRET };
-const card = { id: 11, name: 'Card', activity_hours: null, buttons: null, gallery_images: [{ id: 1 }] };
+const tokens = {
+  access_token: ACCESS,
+  refresh_token: REFRESH,
+  fcm_token: PUSH,
+  client_secret: TEST_CLIENT_SECRET,
+};
+const card = {
+  id: 11,
+  name: 'Card',
+  activity_hours: null,
+  buttons: null,
+  gallery_images: [{ id: 1 }],
+};
 const everything = {
   ...tokens,
   success: true,
@@ -32,7 +52,14 @@ const everything = {
   status: { id: 1, name: 'S' },
   id: 1,
 };
-const LIST_ROUTES = ['/rest/leads', '/rest/leads/import', '/rest/status', '/rest/services', '/rest/leads/1/documents', '/rest/cards/11/available-templates'];
+const LIST_ROUTES = [
+  '/rest/leads',
+  '/rest/leads/import',
+  '/rest/status',
+  '/rest/services',
+  '/rest/leads/1/documents',
+  '/rest/cards/11/available-templates',
+];
 
 let server: ScriptedServer;
 let db: MyDatabase;
@@ -48,7 +75,10 @@ afterAll(async () => {
   await server.close();
 });
 
-function operations(api: ApiFixture['api'], row: BusinessCardModel): [string, () => Promise<unknown>][] {
+function operations(
+  api: ApiFixture['api'],
+  row: BusinessCardModel,
+): [string, () => Promise<unknown>][] {
   const customer = new Clients({ id: 1, firstName: 'A' });
   return [
     ['login', () => api.login('a@b.c', PASSWORD)],
@@ -64,7 +94,15 @@ function operations(api: ApiFixture['api'], row: BusinessCardModel): [string, ()
     ['addPushToken', () => api.addPushToken(PUSH)],
     ['getProfileImage', () => api.getProfileImage(7)],
     ['handleQrCode', () => api.handleQrCode(7)],
-    ['authLogin', () => api.authLogin('google', { idToken: ID_TOKEN, accessToken: ACCESS, client_secret: TEST_CLIENT_SECRET }, 'a@b.c')],
+    [
+      'authLogin',
+      () =>
+        api.authLogin(
+          'google',
+          { idToken: ID_TOKEN, accessToken: ACCESS, client_secret: TEST_CLIENT_SECRET },
+          'a@b.c',
+        ),
+    ],
     ['changePassword', () => api.changePassword(7, PASSWORD, NEW_PASSWORD)],
     ['getClients', () => api.getClients()],
     ['importClients', () => api.importClients([{ first_name: 'A' }])],
@@ -93,9 +131,18 @@ function operations(api: ApiFixture['api'], row: BusinessCardModel): [string, ()
 }
 
 const modes: [string, (route: string) => ScriptedReply][] = [
-  ['successful replies', (p) => ({ body: LIST_ROUTES.includes(p) ? [everything] : everything, headers: { 'X-Echo': `Bearer ${ACCESS}` } })],
+  [
+    'successful replies',
+    (p) => ({
+      body: LIST_ROUTES.includes(p) ? [everything] : everything,
+      headers: { 'X-Echo': `Bearer ${ACCESS}` },
+    }),
+  ],
   ['error replies', () => ({ body: { ...tokens, error: `refused ${ACCESS}` } })],
-  ['error statuses', () => ({ status: 401, body: { ...tokens, name: 'Unauthorized', message: `token ${REFRESH}` } })],
+  [
+    'error statuses',
+    () => ({ status: 401, body: { ...tokens, name: 'Unauthorized', message: `token ${REFRESH}` } }),
+  ],
   ['plain-text replies', () => ({ body: `error: access_token=${ACCESS}&password=${PASSWORD}` })],
 ];
 
@@ -122,6 +169,10 @@ test.each(modes)('no token, password or secret reaches the log (%s)', async (_la
   const leaks = log.lines.filter((line) => SECRETS.some((s) => line.includes(s)));
   expect(leaks).toEqual([]);
   // error texts handed to the screens are redacted the same way
-  const texts = results.map((r) => String((r as { errorMessage?: string } | undefined)?.errorMessage ?? ''));
-  expect(texts.filter((t) => [ACCESS, REFRESH, TEST_CLIENT_SECRET].some((s) => t.includes(s)))).toEqual([]);
+  const texts = results.map((r) =>
+    String((r as { errorMessage?: string } | undefined)?.errorMessage ?? ''),
+  );
+  expect(
+    texts.filter((t) => [ACCESS, REFRESH, TEST_CLIENT_SECRET].some((s) => t.includes(s))),
+  ).toEqual([]);
 });

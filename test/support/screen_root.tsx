@@ -19,7 +19,10 @@ export interface ScreenRoot {
   readonly db: MyDatabase;
 }
 
-export function createScreenRoot(api: Partial<ApiProvider> = {}, db: MyDatabase = openTestDatabase()): ScreenRoot {
+export function createScreenRoot(
+  api: Partial<ApiProvider> = {},
+  db: MyDatabase = openTestDatabase(),
+): ScreenRoot {
   const services = new AppServices({
     createDatabase: () => db,
     createApiProvider: () => api as ApiProvider,

@@ -76,8 +76,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
         json,
       };
       requests.push(recorded);
-      const responder =
-        queue.shift() ?? routes.get(`${recorded.method} ${recorded.path}`) ?? { status: 404, body: { name: 'Not Found' } };
+      const responder = queue.shift() ??
+        routes.get(`${recorded.method} ${recorded.path}`) ?? {
+          status: 404,
+          body: { name: 'Not Found' },
+        };
       const reply = typeof responder === 'function' ? responder(recorded) : responder;
       const send = () => {
         if (reply.drop) {
@@ -85,9 +88,16 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           return;
         }
         const isText = typeof reply.body === 'string';
-        const payload = reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+        const payload =
+          reply.body === undefined
+            ? ''
+            : isText
+              ? (reply.body as string)
+              : JSON.stringify(reply.body);
         res.writeHead(reply.status ?? 200, {
-          'Content-Type': reply.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+          'Content-Type':
+            reply.contentType ??
+            (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
           ...reply.headers,
         });
         res.end(payload);
@@ -151,7 +161,12 @@ export function multipartParts(req: RecordedRequest): ReceivedPart[] {
     const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
     const filename = /filename="([^"]*)"/.exec(disposition)?.[1];
     const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-    parts.push({ name, filename, contentType, text: Buffer.from(content, 'latin1').toString('utf8') });
+    parts.push({
+      name,
+      filename,
+      contentType,
+      text: Buffer.from(content, 'latin1').toString('utf8'),
+    });
   }
   return parts;
 }

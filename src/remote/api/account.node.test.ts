@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import { BusinessCardModel, type MyDatabase, User } from '../../db/database';
 import { openTestDatabase } from '../../db/testing';
-import { createApiFixture, settle, TEST_CLIENT_ID, TEST_CLIENT_SECRET, type ApiFixture } from '../../../test/support/api_fixture';
+import {
+  createApiFixture,
+  settle,
+  TEST_CLIENT_ID,
+  TEST_CLIENT_SECRET,
+  type ApiFixture,
+} from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
@@ -17,7 +23,14 @@ let server: ScriptedServer;
 let db: MyDatabase;
 let fx: ApiFixture;
 
-const USER = { id: 7, username: 'Demo', email: 'demo@x.test', status: 10, role: 'pro', cards_max_num: 1 };
+const USER = {
+  id: 7,
+  username: 'Demo',
+  email: 'demo@x.test',
+  status: 10,
+  role: 'pro',
+  cards_max_num: 1,
+};
 const CARD = {
   id: 11,
   owner_id: 7,
@@ -71,7 +84,11 @@ describe('login', () => {
       client_secret: TEST_CLIENT_SECRET,
     });
     const s = await stored();
-    expect([s.access, s.refresh, s.username]).toEqual(['access-abcdef123456', 'refresh-abcdef123456', 'demo@x.test']);
+    expect([s.access, s.refresh, s.username]).toEqual([
+      'access-abcdef123456',
+      'refresh-abcdef123456',
+      'demo@x.test',
+    ]);
     expect(s.user).toEqual(User.fromJson(USER));
     expect(s.card?.id).toBe(11);
     expect(s.card?.activityHours).toBe('{"Mon":null}');
@@ -85,20 +102,41 @@ describe('login', () => {
     await fx.api.login('demo@x.test', 'pw-123456');
     await fx.api.getUser();
     expect(server.last('POST /oauth2/token')!.headers.authorization).toBeUndefined();
-    expect(server.last('GET /rest/users/user-data')!.headers.authorization).toBe('Bearer access-abcdef123456');
+    expect(server.last('GET /rest/users/user-data')!.headers.authorization).toBe(
+      'Bearer access-abcdef123456',
+    );
   });
 
   const failures: [string, Parameters<ScriptedServer['next']>[0], () => string][] = [
-    ['a real error reply → the whole reply text', { body: { error: 'invalid_grant' } }, () => '{"error":"invalid_grant"}'],
     [
-      'refused credentials → the error body\'s message',
-      { status: 401, body: { name: 'Unauthorized', message: 'Invalid username and password combination' } },
+      'a real error reply → the whole reply text',
+      { body: { error: 'invalid_grant' } },
+      () => '{"error":"invalid_grant"}',
+    ],
+    [
+      "refused credentials → the error body's message",
+      {
+        status: 401,
+        body: { name: 'Unauthorized', message: 'Invalid username and password combination' },
+      },
       () => 'Invalid username and password combination',
     ],
-    ['an error body without message → login_error', { status: 500, body: { name: 'Oops' } }, () => t('login_error')],
+    [
+      'an error body without message → login_error',
+      { status: 500, body: { name: 'Oops' } },
+      () => t('login_error'),
+    ],
     ['no reply → login_error', { drop: true }, () => t('login_error')],
-    ['a reply without a card → login_error', { body: { ...signInReply(), business_card: undefined } }, () => t('login_error')],
-    ['a user of the wrong shape → login_error', { body: signInReply({ user: { id: '7' } }) }, () => t('login_error')],
+    [
+      'a reply without a card → login_error',
+      { body: { ...signInReply(), business_card: undefined } },
+      () => t('login_error'),
+    ],
+    [
+      'a user of the wrong shape → login_error',
+      { body: signInReply({ user: { id: '7' } }) },
+      () => t('login_error'),
+    ],
   ];
   test.each(failures)('%s, nothing stored, no sign-out', async (_label, reply, expected) => {
     await fx.secureStore.setItem('access_token', 'old-token-123456');
@@ -114,10 +152,18 @@ describe('login', () => {
 
   test('a store write that fails midway removes what was written', async () => {
     server.on('POST /oauth2/token', { body: signInReply() });
-    jest.spyOn(db.businessCardDao, 'insertBusinessCard').mockRejectedValueOnce(new Error('disk full'));
+    jest
+      .spyOn(db.businessCardDao, 'insertBusinessCard')
+      .mockRejectedValueOnce(new Error('disk full'));
     const result = await fx.api.login('demo@x.test', 'pw-123456');
     expect(result.errorMessage).toBe(t('login_error'));
-    expect(await stored()).toEqual({ access: null, refresh: null, username: null, user: null, card: null });
+    expect(await stored()).toEqual({
+      access: null,
+      refresh: null,
+      username: null,
+      user: null,
+      card: null,
+    });
   });
 });
 
@@ -139,7 +185,11 @@ describe('register', () => {
       password_confirmation: 'secret-1',
     });
     const s = await stored();
-    expect([s.access, s.username, s.user?.username]).toEqual(['access-abcdef123456', 'new@b.c', 'error-free']);
+    expect([s.access, s.username, s.user?.username]).toEqual([
+      'access-abcdef123456',
+      'new@b.c',
+      'error-free',
+    ]);
   });
 
   test('an error status gives the error body\'s "error", else login_error', async () => {
@@ -153,7 +203,12 @@ describe('social sign-in', () => {
   test('posts the body to auth/{source} and stores like the password sign-in', async () => {
     server.on('POST /rest/auth/google', { body: signInReply({ refresh_token: undefined }) });
     await fx.secureStore.setItem('refresh_token', 'stale-refresh-123');
-    const body = { idToken: 'id-token-123456', source: 'google', client_id: TEST_CLIENT_ID, client_secret: TEST_CLIENT_SECRET };
+    const body = {
+      idToken: 'id-token-123456',
+      source: 'google',
+      client_id: TEST_CLIENT_ID,
+      client_secret: TEST_CLIENT_SECRET,
+    };
     const result = await fx.api.authLogin('google', body, 'g@x.test');
     expect(result).toMatchObject({ errorMessage: '', data: USER });
     expect(server.last('POST /rest/auth/google')!.json).toEqual(body);
@@ -183,14 +238,19 @@ describe('social sign-in', () => {
 
 describe('password reset', () => {
   test.each([
-    ['with tokens', { access_token: 'reset-access-123', refresh_token: 'reset-refresh-123', success: true }],
+    [
+      'with tokens',
+      { access_token: 'reset-access-123', refresh_token: 'reset-refresh-123', success: true },
+    ],
     ['without tokens', { success: true }],
   ])('a reply %s leaves the secure store untouched', async (_label, body) => {
     await fx.secureStore.setItem('access_token', 'kept-access-123');
     server.next({ body });
     const result = await fx.api.forgotPassword(' me@x.test ');
     expect(result.errorMessage).toBe('');
-    expect(server.last('GET /rest/users/request-password-reset')!.query.get('email')).toBe(' me@x.test ');
+    expect(server.last('GET /rest/users/request-password-reset')!.query.get('email')).toBe(
+      ' me@x.test ',
+    );
     expect(await fx.secureStore.getItem('access_token')).toBe('kept-access-123');
     expect(await fx.secureStore.getItem('refresh_token')).toBeNull();
   });
@@ -211,8 +271,19 @@ describe('user record and account extras', () => {
   });
 
   test('saveAdditionalInfo posts the map; an error reply gives its "message"', async () => {
-    const info = { first_name: 'A', last_name: 'B', phone_number: '1', activity_sector: 'x', business_type: 'y', has_website: 0, website: '' };
-    server.next({ body: { success: true } }, { body: { error: 'bad', message: 'Fill everything in.' } });
+    const info = {
+      first_name: 'A',
+      last_name: 'B',
+      phone_number: '1',
+      activity_sector: 'x',
+      business_type: 'y',
+      has_website: 0,
+      website: '',
+    };
+    server.next(
+      { body: { success: true } },
+      { body: { error: 'bad', message: 'Fill everything in.' } },
+    );
     expect((await fx.api.saveAdditionalInfo(info)).errorMessage).toBe('');
     expect(server.last('POST /rest/additional-info/save-info')!.json).toEqual(info);
     expect((await fx.api.saveAdditionalInfo(info)).errorMessage).toBe('Fill everything in.');
@@ -233,19 +304,29 @@ describe('user record and account extras', () => {
   });
 
   test('checkUpdates: a flag is the data; anything else is a failure without data', async () => {
-    server.next({ body: false }, { body: true }, { body: 'yes' }, { status: 500, body: { error: 'down' } });
+    server.next(
+      { body: false },
+      { body: true },
+      { body: 'yes' },
+      { status: 500, body: { error: 'down' } },
+    );
     expect(await fx.api.checkUpdates('1.0.0')).toMatchObject({ data: false, errorMessage: '' });
     expect(server.last('GET /rest/version')!.query.get('v')).toBe('1.0.0');
     expect(await fx.api.checkUpdates('1.0.0')).toMatchObject({ data: true, errorMessage: '' });
     const notFlag = await fx.api.checkUpdates('1.0.0');
     expect([notFlag.data, notFlag.errorMessage === '']).toEqual([undefined, false]);
-    expect(await fx.api.checkUpdates('1.0.0')).toMatchObject({ data: undefined, errorMessage: 'down' });
+    expect(await fx.api.checkUpdates('1.0.0')).toMatchObject({
+      data: undefined,
+      errorMessage: 'down',
+    });
   });
 
   test('deletePushToken lets its failure reach the caller', async () => {
     server.next({ body: { success: true } }, { status: 500, body: {} });
     await expect(fx.api.deletePushToken('push-abcdef')).resolves.toBeUndefined();
-    expect(server.last('DELETE /rest/users/delete-push-token')!.json).toEqual({ fcm_token: 'push-abcdef' });
+    expect(server.last('DELETE /rest/users/delete-push-token')!.json).toEqual({
+      fcm_token: 'push-abcdef',
+    });
     await expect(fx.api.deletePushToken('push-abcdef')).rejects.toThrow();
   });
 });
@@ -258,7 +339,11 @@ describe('additional info', () => {
     ['1', { body: 1 }, { hasInfo: false }],
     ['an object', { body: { x: 1 } }, { hasInfo: false }],
     ['false', { body: false }, { hasInfo: false }],
-    ['an error reply', { body: { error: 'no session' } }, { hasInfo: false, failure: 'errorReply' }],
+    [
+      'an error reply',
+      { body: { error: 'no session' } },
+      { hasInfo: false, failure: 'errorReply' },
+    ],
     ['a plain error text', { body: 'Server error' }, { hasInfo: false, failure: 'errorReply' }],
     ['HTTP 500', { status: 500, body: 'x' }, { hasInfo: false, failure: 'errorStatus' }],
     ['no reply', { drop: true }, { hasInfo: false, failure: 'noReply' }],
@@ -275,17 +360,26 @@ describe('small account calls', () => {
       { body: { old_password: ['Wrong old password.', 'second'] } },
       { status: 403, body: { error: 'Not yours.' } },
     );
-    expect(await fx.api.changePassword(7, 'old-pw', 'new-pw')).toMatchObject({ errorMessage: '', data: 'Changed.' });
+    expect(await fx.api.changePassword(7, 'old-pw', 'new-pw')).toMatchObject({
+      errorMessage: '',
+      data: 'Changed.',
+    });
     expect(server.last('POST /rest/users/7/change-password')!.json).toEqual({
       User: { old_password: 'old-pw', newPassword: 'new-pw', new_password_confirm: 'new-pw' },
     });
-    expect(await fx.api.changePassword(7, 'x', 'y')).toMatchObject({ errorMessage: 'Wrong old password.', data: undefined });
+    expect(await fx.api.changePassword(7, 'x', 'y')).toMatchObject({
+      errorMessage: 'Wrong old password.',
+      data: undefined,
+    });
     expect((await fx.api.changePassword(7, 'x', 'y')).errorMessage).toBe('Not yours.');
   });
 
   test('getProfileImage: the reply text is the path; a failure gives no data and no text', async () => {
     server.next({ body: 'uploads/me.jpg' }, { body: '' }, { status: 404, body: {} });
-    expect(await fx.api.getProfileImage(7)).toMatchObject({ data: 'uploads/me.jpg', errorMessage: '' });
+    expect(await fx.api.getProfileImage(7)).toMatchObject({
+      data: 'uploads/me.jpg',
+      errorMessage: '',
+    });
     expect(await fx.api.getProfileImage(7)).toMatchObject({ data: '', errorMessage: '' });
     expect(await fx.api.getProfileImage(7)).toMatchObject({ data: undefined, errorMessage: '' });
   });
@@ -294,7 +388,11 @@ describe('small account calls', () => {
     ['addPushToken', () => fx.api.addPushToken('push-abcdef'), 'POST /rest/users/add-push-token'],
     ['handleQrCode', () => fx.api.handleQrCode(7), 'GET /rest/users/7/handle-qr'],
   ])('%s: error reply → its "message"; HTTP → "error" of the body', async (_n, run, route) => {
-    server.next({ body: { success: true } }, { body: { error: 'x', message: 'Refused.' } }, { status: 400, body: { error: 'Bad.' } });
+    server.next(
+      { body: { success: true } },
+      { body: { error: 'x', message: 'Refused.' } },
+      { status: 400, body: { error: 'Bad.' } },
+    );
     expect((await run()).errorMessage).toBe('');
     expect(server.last(route)).toBeDefined();
     expect((await run()).errorMessage).toBe('Refused.');
@@ -310,5 +408,12 @@ describe('small account calls', () => {
 
 test('a stored card row keeps a sign-in reply card', () => {
   // guard for the fixture: the card reply above is a valid row once encoded
-  expect(() => BusinessCardModel.fromJson({ ...CARD, activity_hours: '{}', buttons: '{}', gallery_images: '[]' })).not.toThrow();
+  expect(() =>
+    BusinessCardModel.fromJson({
+      ...CARD,
+      activity_hours: '{}',
+      buttons: '{}',
+      gallery_images: '[]',
+    }),
+  ).not.toThrow();
 });

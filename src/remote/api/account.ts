@@ -52,7 +52,10 @@ export function accountCalls(core: Core) {
    * written, each awaited. When a write fails, what was written is removed again, so a
    * reported failure never leaves the app half signed in.
    */
-  async function signIn(reply: HttpReply, username: string | null | undefined): Promise<JsonObject> {
+  async function signIn(
+    reply: HttpReply,
+    username: string | null | undefined,
+  ): Promise<JsonObject> {
     const object = asObject(reply);
     const userMap = objectAt(object, 'user');
     const user = User.fromJson(userMap);
@@ -320,7 +323,8 @@ export function accountCalls(core: Core) {
         query: { v: version },
         httpError: from.errorBody('error'),
         onSuccess: (reply) => {
-          if (typeof reply.value !== 'boolean') throw new ReplyShapeError('The reply is not a flag');
+          if (typeof reply.value !== 'boolean')
+            throw new ReplyShapeError('The reply is not a flag');
           return reply.value;
         },
       });
@@ -345,7 +349,9 @@ function registrationErrors(value: unknown): unknown {
   if (typeof errors === 'string') return errors;
   if (!isJsonObject(errors)) return undefined;
   return Object.values(errors)
-    .map((v) => (typeof v === 'string' ? v : Array.isArray(v) ? v.map(String).join(',') : JSON.stringify(v)))
+    .map((v) =>
+      typeof v === 'string' ? v : Array.isArray(v) ? v.map(String).join(',') : JSON.stringify(v),
+    )
     .join('\n');
 }
 

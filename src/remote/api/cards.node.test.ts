@@ -60,7 +60,12 @@ beforeEach(async () => {
 test('the encoding step turns the three members into JSON texts, in place, absent ones into "null"', () => {
   const card: Record<string, unknown> = { id: 1, buttons: { a: 1 } };
   expect(properEncodeBusinessCard(card)).toBe(card);
-  expect(card).toEqual({ id: 1, buttons: '{"a":1}', activity_hours: 'null', gallery_images: 'null' });
+  expect(card).toEqual({
+    id: 1,
+    buttons: '{"a":1}',
+    activity_hours: 'null',
+    gallery_images: 'null',
+  });
 });
 
 describe('fetch', () => {
@@ -69,7 +74,11 @@ describe('fetch', () => {
     expect((await fx.api.getBusinessCardDetails()).errorMessage).toBe('');
     expect(server.last('GET /rest/cards/11')).toBeDefined();
     const card = await db.businessCardDao.getBusinessCard();
-    expect([card?.name, card?.description, card?.galleryImages]).toEqual(['New name', 'Terror-proof repairs', 'null']);
+    expect([card?.name, card?.description, card?.galleryImages]).toEqual([
+      'New name',
+      'Terror-proof repairs',
+      'null',
+    ]);
   });
 
   test('a reply card with another id changes no row and still succeeds', async () => {
@@ -80,7 +89,7 @@ describe('fetch', () => {
 
   test.each<[string, ScriptedReply, string]>([
     ['an error reply → its text', { body: { error: 'locked' } }, '{"error":"locked"}'],
-    ['HTTP → the error body\'s name', { status: 404, body: { name: 'Not Found' } }, 'Not Found'],
+    ["HTTP → the error body's name", { status: 404, body: { name: 'Not Found' } }, 'Not Found'],
   ])('%s, nothing stored', async (_label, reply, expected) => {
     server.next(reply);
     expect((await fx.api.getBusinessCardDetails()).errorMessage).toBe(expected);
@@ -98,7 +107,9 @@ describe('fetch', () => {
 describe('save', () => {
   test('the body has no expire_date/created_at/updated_at and sends the three members as JSON values', async () => {
     const stored = (await db.businessCardDao.getBusinessCard())!;
-    server.next({ body: { success: true, card: replyCard({ name: 'Saved', description: 'no error at all' }) } });
+    server.next({
+      body: { success: true, card: replyCard({ name: 'Saved', description: 'no error at all' }) },
+    });
     const result = await fx.api.updateBusinessCardDetails(stored.copyWith({ name: 'Saved' }));
     expect(result.errorMessage).toBe('');
     expect(result.data?.name).toBe('Saved');
@@ -112,18 +123,26 @@ describe('save', () => {
     expect(body.buttons).toEqual({ opening_hours: { visible: '1' } });
     expect(body.gallery_images).toEqual(GALLERY);
     const dropped = ['expire_date', 'created_at', 'updated_at'];
-    expect(Object.keys(body)).toEqual(Object.keys(stored.toJson()).filter((k) => !dropped.includes(k)));
+    expect(Object.keys(body)).toEqual(
+      Object.keys(stored.toJson()).filter((k) => !dropped.includes(k)),
+    );
     expect((await db.businessCardDao.getBusinessCard())?.description).toBe('no error at all');
   });
 
   test('a card with gallery "null" is saved with a JSON null', async () => {
     server.next({ body: { card: replyCard() } });
     await fx.api.updateBusinessCardDetails(cardRow({ gallery_images: null }));
-    expect((server.last('POST /rest/cards/11/update')!.json as Record<string, unknown>).gallery_images).toBeNull();
+    expect(
+      (server.last('POST /rest/cards/11/update')!.json as Record<string, unknown>).gallery_images,
+    ).toBeNull();
   });
 
   test.each<[string, ScriptedReply, string]>([
-    ['an error reply', { body: { error: 'invalid', card: null } }, '{"error":"invalid","card":null}'],
+    [
+      'an error reply',
+      { body: { error: 'invalid', card: null } },
+      '{"error":"invalid","card":null}',
+    ],
     ['a reply without card', { body: { success: true } }, ''],
     ['HTTP with a message', { status: 422, body: { message: 'Bad colour' } }, 'Bad colour'],
     ['HTTP without a message', { status: 500, body: 'x' }, 'Request failed with status code 500'],
@@ -139,32 +158,61 @@ describe('save', () => {
 
 describe('image uploads', () => {
   test.each([
-    ['logo', 'uploadLogo', 'logo-upload', 'BusinessCard[logoImageFile]', { card: replyCard({ logo_image_path: 'uploads/l.png' }) }],
-    ['background', 'uploadBackgroundImage', 'background-image-upload', 'BusinessCard[backgroundImageFile]', { card: replyCard({ logo_image_path: 'uploads/l.png' }) }],
-    ['gallery', 'uploadGalleryImage', 'gallery-upload', 'BusinessCard[galleryImagesFiles][]', { data: { card: replyCard({ logo_image_path: 'uploads/l.png' }) } }],
-  ] as const)('%s: one file part named after the path; the reply card replaces the stored one', async (_l, op, route, field, body) => {
-    server.next({ body });
-    const stored = (await db.businessCardDao.getBusinessCard())!;
-    const result = await fx.api[op](stored.copyWith({ name: 'Local edit' }), tempFile('photo.jpg'));
-    expect(result.errorMessage).toBe('');
-    const parts = multipartParts(server.last(`POST /rest/cards/11/${route}`)!);
-    expect(parts.map((p) => [p.name, p.filename])).toEqual([[field, 'photo.jpg']]);
-    const after = await db.businessCardDao.getBusinessCard();
-    expect([after?.logoImagePath, after?.name]).toEqual(['uploads/l.png', 'Atelier']);
-  });
+    [
+      'logo',
+      'uploadLogo',
+      'logo-upload',
+      'BusinessCard[logoImageFile]',
+      { card: replyCard({ logo_image_path: 'uploads/l.png' }) },
+    ],
+    [
+      'background',
+      'uploadBackgroundImage',
+      'background-image-upload',
+      'BusinessCard[backgroundImageFile]',
+      { card: replyCard({ logo_image_path: 'uploads/l.png' }) },
+    ],
+    [
+      'gallery',
+      'uploadGalleryImage',
+      'gallery-upload',
+      'BusinessCard[galleryImagesFiles][]',
+      { data: { card: replyCard({ logo_image_path: 'uploads/l.png' }) } },
+    ],
+  ] as const)(
+    '%s: one file part named after the path; the reply card replaces the stored one',
+    async (_l, op, route, field, body) => {
+      server.next({ body });
+      const stored = (await db.businessCardDao.getBusinessCard())!;
+      const result = await fx.api[op](
+        stored.copyWith({ name: 'Local edit' }),
+        tempFile('photo.jpg'),
+      );
+      expect(result.errorMessage).toBe('');
+      const parts = multipartParts(server.last(`POST /rest/cards/11/${route}`)!);
+      expect(parts.map((p) => [p.name, p.filename])).toEqual([[field, 'photo.jpg']]);
+      const after = await db.businessCardDao.getBusinessCard();
+      expect([after?.logoImagePath, after?.name]).toEqual(['uploads/l.png', 'Atelier']);
+    },
+  );
 
   test.each([
     ['uploadLogo', '{"error":"too big"}'],
     ['uploadBackgroundImage', 'Request failed with status code 413'],
     ['uploadGalleryImage', 'Request failed with status code 413'],
-  ] as const)('%s: an HTTP error writes nothing; the next JSON request keeps its content type', async (op, expected) => {
-    server.next({ status: 413, body: { error: 'too big' } }, { body: { card: replyCard() } });
-    const stored = (await db.businessCardDao.getBusinessCard())!;
-    expect((await fx.api[op](stored, tempFile('big.png'))).errorMessage).toBe(expected);
-    expect(await db.businessCardDao.getBusinessCard()).toEqual(stored);
-    await fx.api.updateBusinessCardDetails(stored);
-    expect(server.last('POST /rest/cards/11/update')!.headers['content-type']).toBe('application/json; charset=utf-8');
-  });
+  ] as const)(
+    '%s: an HTTP error writes nothing; the next JSON request keeps its content type',
+    async (op, expected) => {
+      server.next({ status: 413, body: { error: 'too big' } }, { body: { card: replyCard() } });
+      const stored = (await db.businessCardDao.getBusinessCard())!;
+      expect((await fx.api[op](stored, tempFile('big.png'))).errorMessage).toBe(expected);
+      expect(await db.businessCardDao.getBusinessCard()).toEqual(stored);
+      await fx.api.updateBusinessCardDetails(stored);
+      expect(server.last('POST /rest/cards/11/update')!.headers['content-type']).toBe(
+        'application/json; charset=utf-8',
+      );
+    },
+  );
 
   test('an upload reply without the card object is a failure', async () => {
     server.next({ body: { card: replyCard() } }); // gallery reads data.card
@@ -174,13 +222,28 @@ describe('image uploads', () => {
 });
 
 describe('gallery deletion', () => {
-  const gallery = async () => galleryItemFromJson((await db.businessCardDao.getBusinessCard())!.galleryImages!).map((g) => g.id);
+  const gallery = async () =>
+    galleryItemFromJson((await db.businessCardDao.getBusinessCard())!.galleryImages!).map(
+      (g) => g.id,
+    );
 
   test.each<[string, number, ScriptedReply, string, (number | null)[]]>([
     ['removes the image on success', 1, { body: { success: true } }, '', [2]],
     ['an id not in the list rewrites the same items', 9, { body: { success: true } }, '', [1, 2]],
-    ['success not true → the reply\'s message', 1, { body: { success: false, message: 'Locked.' } }, 'Locked.', [1, 2]],
-    ['HTTP → the description', 1, { status: 500, body: {} }, 'Request failed with status code 500', [1, 2]],
+    [
+      "success not true → the reply's message",
+      1,
+      { body: { success: false, message: 'Locked.' } },
+      'Locked.',
+      [1, 2],
+    ],
+    [
+      'HTTP → the description',
+      1,
+      { status: 500, body: {} },
+      'Request failed with status code 500',
+      [1, 2],
+    ],
   ])('%s', async (_label, id, reply, expected, left) => {
     server.next(reply);
     expect((await fx.api.deleteGalleryImage(id)).errorMessage).toBe(expected);
@@ -204,10 +267,23 @@ describe('gallery deletion', () => {
 
 describe('templates and statistics', () => {
   test('templates in reply order; a checked member of another type gives no data', async () => {
-    const tpl = { id: 3, thumbnail_path: 'img/t3.png', name: 'Modern', view_file: 'm', is_public: 1, is_available: 1 };
-    server.next({ body: [tpl] }, { body: [{ ...tpl, is_public: true }] }, { status: 500, body: 'x' });
+    const tpl = {
+      id: 3,
+      thumbnail_path: 'img/t3.png',
+      name: 'Modern',
+      view_file: 'm',
+      is_public: 1,
+      is_available: 1,
+    };
+    server.next(
+      { body: [tpl] },
+      { body: [{ ...tpl, is_public: true }] },
+      { status: 500, body: 'x' },
+    );
     const card = (await db.businessCardDao.getBusinessCard())!;
-    expect((await fx.api.getBusinessCardTemplates(card)).data).toEqual([new BusinessCardTemplate(3, 'img/t3.png')]);
+    expect((await fx.api.getBusinessCardTemplates(card)).data).toEqual([
+      new BusinessCardTemplate(3, 'img/t3.png'),
+    ]);
     expect((await fx.api.getBusinessCardTemplates(card)).data).toBeUndefined();
     expect((await fx.api.getBusinessCardTemplates(card)).data).toBeUndefined();
   });
@@ -215,7 +291,10 @@ describe('templates and statistics', () => {
   test('statistics keep the key order; a list in place of a map gives no data', async () => {
     const json = 'application/json';
     server.next(
-      { body: '{"year":"2024","monthLabel":"March","viewsPerMonth":{"2":4,"1":0},"viewsPerMonthCount":4}', contentType: json },
+      {
+        body: '{"year":"2024","monthLabel":"March","viewsPerMonth":{"2":4,"1":0},"viewsPerMonthCount":4}',
+        contentType: json,
+      },
       { body: '{"year":"2024","viewsPerMonthCount":4}', contentType: json },
       { body: '{"year":"2024","viewsPerMonth":[]}', contentType: json },
     );
@@ -227,7 +306,9 @@ describe('templates and statistics', () => {
       ['1', 0],
     ]);
     expect(first?.viewsPerMonthCount).toBe(4);
-    expect((await fx.api.getBusinessCardStats(card, '2024', '03')).data?.viewsPerMonth).toBeUndefined();
+    expect(
+      (await fx.api.getBusinessCardStats(card, '2024', '03')).data?.viewsPerMonth,
+    ).toBeUndefined();
     expect((await fx.api.getBusinessCardStats(card, '2024', '03')).data).toBeUndefined();
   });
 });

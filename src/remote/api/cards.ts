@@ -145,7 +145,10 @@ export function cardCalls(core: Core) {
           onSuccess: (reply) => storeCard(objectAt(asObject(reply), 'card')),
         });
       });
-      return new BusinessCardResponse(result.errorMessage ? undefined : result.data, result.errorMessage);
+      return new BusinessCardResponse(
+        result.errorMessage ? undefined : result.data,
+        result.errorMessage,
+      );
     },
 
     /** Multipart POST "cards/{id}/logo-upload"; the reply's "card" is stored. */
@@ -198,7 +201,9 @@ export function cardCalls(core: Core) {
           onSuccess: async () => {
             const text = stored.galleryImages;
             const items = text === null || text === 'null' ? [] : galleryItemFromJson(text);
-            await dao().updateBusinessCardGalleryImages(items.filter((item) => item.id !== Number(image)));
+            await dao().updateBusinessCardGalleryImages(
+              items.filter((item) => item.id !== Number(image)),
+            );
             return undefined;
           },
         });

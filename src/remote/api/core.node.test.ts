@@ -3,11 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { captureLog } from '../../app/logger';
-import {
-  createApiFixture,
-  settle,
-  type ApiFixture,
-} from '../../../test/support/api_fixture';
+import { createApiFixture, settle, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
@@ -65,7 +61,12 @@ describe('failure rule', () => {
     ['{"status":"FAILED"}', 'status FAILED', 'statusError', true],
     ['{"status":"ok","message":"error"}', 'status ok', 'statusError', false],
     ['[{"status":"error"}]', 'first entry status error', { firstEntry: 'statusError' }, true],
-    ['[{"status":"ok"},{"status":"error"}]', 'second entry only', { firstEntry: 'statusError' }, false],
+    [
+      '[{"status":"ok"},{"status":"error"}]',
+      'second entry only',
+      { firstEntry: 'statusError' },
+      false,
+    ],
     ['[{"errors":"bad phone"}]', 'import entry with errors', { firstEntry: 'errorMember' }, true],
     ['{"error":"x"}', 'no test', 'none', false],
   ];
@@ -86,19 +87,64 @@ describe('error text sources', () => {
   const cases: [string, HttpOutcome, ReturnType<typeof from.reply>, string][] = [
     ["the reply's key", ok('{"error":"Bad"}'), from.reply('error'), 'Bad'],
     ['key holds a number → whole text', ok('{"error":500}'), from.reply('error'), '{"error":500}'],
-    ['key holds null → whole text', ok('{"message":null,"error":"x"}'), from.reply('message'), '{"message":null,"error":"x"}'],
+    [
+      'key holds null → whole text',
+      ok('{"message":null,"error":"x"}'),
+      from.reply('message'),
+      '{"message":null,"error":"x"}',
+    ],
     ['reply not an object → whole text', ok('Fatal error'), from.reply('error'), 'Fatal error'],
-    ['a path into the reply', ok('{"errors":{"to":["bad number"]}}'), from.reply(['errors', 'to', 0]), 'bad number'],
-    ['first entry of a list', ok('[{"message":"m0"},{"message":"m1"}]'), from.reply([0, 'message']), 'm0'],
+    [
+      'a path into the reply',
+      ok('{"errors":{"to":["bad number"]}}'),
+      from.reply(['errors', 'to', 0]),
+      'bad number',
+    ],
+    [
+      'first entry of a list',
+      ok('[{"message":"m0"},{"message":"m1"}]'),
+      from.reply([0, 'message']),
+      'm0',
+    ],
     ['whole reply text', ok('{"error":"x"}'), from.replyText, '{"error":"x"}'],
     ['error body key', bad(404, '{"name":"Not Found"}'), from.errorBody('name'), 'Not Found'],
-    ['error body key missing → description', bad(500, '{"x":1}'), from.errorBody('name'), 'Request failed with status code 500'],
-    ['error body is HTML → description', bad(502, '<html><body>Bad gateway</body></html>'), from.errorBody('message'), 'Request failed with status code 502'],
+    [
+      'error body key missing → description',
+      bad(500, '{"x":1}'),
+      from.errorBody('name'),
+      'Request failed with status code 500',
+    ],
+    [
+      'error body is HTML → description',
+      bad(502, '<html><body>Bad gateway</body></html>'),
+      from.errorBody('message'),
+      'Request failed with status code 502',
+    ],
     ['error reply text', bad(422, '{"field":"bad"}'), from.errorReplyText, '{"field":"bad"}'],
-    ['empty error reply text → description', bad(500, ''), from.errorReplyText, 'Request failed with status code 500'],
-    ['no reply, error body source → description', none, from.errorBody('name'), 'connect ECONNREFUSED (ECONNREFUSED)'],
-    ['no reply, error reply text → description', none, from.errorReplyText, 'connect ECONNREFUSED (ECONNREFUSED)'],
-    ['description of an error status', bad(403, '{"name":"Forbidden"}'), from.description, 'Request failed with status code 403'],
+    [
+      'empty error reply text → description',
+      bad(500, ''),
+      from.errorReplyText,
+      'Request failed with status code 500',
+    ],
+    [
+      'no reply, error body source → description',
+      none,
+      from.errorBody('name'),
+      'connect ECONNREFUSED (ECONNREFUSED)',
+    ],
+    [
+      'no reply, error reply text → description',
+      none,
+      from.errorReplyText,
+      'connect ECONNREFUSED (ECONNREFUSED)',
+    ],
+    [
+      'description of an error status',
+      bad(403, '{"name":"Forbidden"}'),
+      from.description,
+      'Request failed with status code 403',
+    ],
     ['fixed text', ok('{"success":false}'), from.fixed(() => 'error'), 'error'],
     [
       'a whole reply is redacted',
@@ -113,7 +159,12 @@ describe('error text sources', () => {
 
   test('an empty source falls back to a non-empty text', () => {
     expect(errorText(ok(''), from.replyText)).not.toBe('');
-    expect(errorText(ok('{"success":false}'), from.fixed(() => ''))).not.toBe('');
+    expect(
+      errorText(
+        ok('{"success":false}'),
+        from.fixed(() => ''),
+      ),
+    ).not.toBe('');
   });
 });
 
@@ -154,11 +205,21 @@ describe('request hook', () => {
       httpError: from.errorReplyText,
     });
     await Promise.all([upload, json]);
-    await fx.api.core.call({ method: 'POST', url: fx.api.core.rest('json'), json: { b: 2 }, httpError: from.errorReplyText });
+    await fx.api.core.call({
+      method: 'POST',
+      url: fx.api.core.rest('json'),
+      json: { b: 2 },
+      httpError: from.errorReplyText,
+    });
     const uploadReq = server.last('POST /rest/upload')!;
     expect(uploadReq.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipartParts(uploadReq)).toEqual([
-      { name: 'BusinessCard[logoImageFile]', filename: 'photo.jpg', contentType: 'application/octet-stream', text: 'jpeg-bytes' },
+      {
+        name: 'BusinessCard[logoImageFile]',
+        filename: 'photo.jpg',
+        contentType: 'application/octet-stream',
+        text: 'jpeg-bytes',
+      },
     ]);
     const jsonReqs = server.requests.filter((r) => r.path === '/rest/json');
     expect(jsonReqs.map((r) => r.headers['content-type'])).toEqual([
@@ -209,9 +270,21 @@ describe('refused-token sign-out', () => {
   const REFUSED = 'Invalid username and password combination';
   const cases: [string, number, unknown, string | null, number][] = [
     // [label, status, body, stored token, sign-outs]
-    ['401 with a token stored', 401, { name: 'Unauthorized', message: 'Your request was made with invalid credentials.' }, 'tok-1234', 1],
+    [
+      '401 with a token stored',
+      401,
+      { name: 'Unauthorized', message: 'Your request was made with invalid credentials.' },
+      'tok-1234',
+      1,
+    ],
     ['401 with an empty token stored', 401, { name: 'Unauthorized' }, '', 1],
-    ['401 carrying the refused sign-in sentence', 401, { name: 'Unauthorized', message: REFUSED }, 'tok-1234', 0],
+    [
+      '401 carrying the refused sign-in sentence',
+      401,
+      { name: 'Unauthorized', message: REFUSED },
+      'tok-1234',
+      0,
+    ],
     ['401 without a token', 401, { name: 'Unauthorized' }, null, 0],
     ['403 with a token', 403, { name: 'Forbidden' }, 'tok-1234', 0],
     ['500 with a token', 500, { name: 'Internal Server Error' }, 'tok-1234', 0],
@@ -246,7 +319,10 @@ describe('refused-token sign-out', () => {
   test("the sign-out's own push-token removal answered 401 starts no second sign-out", async () => {
     await fx.secureStore.setItem('access_token', 'tok-1234');
     server.on('GET /rest/users/7/handle-qr', { status: 401, body: { name: 'Unauthorized' } });
-    server.on('DELETE /rest/users/delete-push-token', { status: 401, body: { name: 'Unauthorized' } });
+    server.on('DELETE /rest/users/delete-push-token', {
+      status: 401,
+      body: { name: 'Unauthorized' },
+    });
     const dropped: unknown[] = [];
     fx.setLogout(async () => {
       // as the app's sign-out does: drop the push token first (its failure is only logged)

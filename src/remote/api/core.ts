@@ -413,7 +413,9 @@ export class ApiCore<Db = unknown> {
 
   // --- hooks -----------------------------------------------------------------------------
 
-  private async requestHook(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async requestHook(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const token = await this.deps.secureStore.getItem(ACCESS_TOKEN);
     if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
@@ -443,7 +445,9 @@ export class ApiCore<Db = unknown> {
         logger.log(`<-- ${error.response.status} ${url} (failed)`);
         if (isDevBuild()) {
           logger.debug(`Headers: ${redactText(JSON.stringify(error.response.headers ?? {}))}`);
-          logger.debug(`Body: ${redactText(decodeBody(error.response.status, error.response.data).text)}`);
+          logger.debug(
+            `Body: ${redactText(decodeBody(error.response.status, error.response.data).text)}`,
+          );
         }
       } else {
         logger.log(`<-- no reply ${url}: ${describe(error)}`);

@@ -34,7 +34,13 @@ const lead = (id: number, first: string, extra: Record<string, unknown> = {}) =>
   ...extra,
 });
 const OLD = Clients.fromJson({ id: 1, first_name: 'Old' });
-const OLD_STATUS = Statuses.fromJson({ id: 1, name: 'VIP', color: '#ff0000', owner_id: 7, lead_with_status: '[]' });
+const OLD_STATUS = Statuses.fromJson({
+  id: 1,
+  name: 'VIP',
+  color: '#ff0000',
+  owner_id: 7,
+  lead_with_status: '[]',
+});
 
 async function snapshot() {
   return {
@@ -86,7 +92,9 @@ describe('customer refresh', () => {
   });
 
   test('an import adds the returned customers and keeps the others', async () => {
-    const list = [{ card_id: '11', phone_number: '+332', first_name: 'N', last_name: 'M', cc: 'FR' }];
+    const list = [
+      { card_id: '11', phone_number: '+332', first_name: 'N', last_name: 'M', cc: 'FR' },
+    ];
     server.next({ body: [lead(9, 'N')] });
     const result = await fx.api.importClients(list);
     expect(result.errorMessage).toBe('');
@@ -104,10 +112,18 @@ describe('customer refresh', () => {
 describe('status and service refresh', () => {
   test('statuses replace the table with their customers as JSON text', async () => {
     const members = [{ id: 4, first_name: 'A', last_name: 'B', phone_number: '1' }];
-    server.next({ body: [{ id: 2, name: 'Terror', color: '#00ff00', owner_id: 7, lead_with_status: members }] });
+    server.next({
+      body: [{ id: 2, name: 'Terror', color: '#00ff00', owner_id: 7, lead_with_status: members }],
+    });
     expect((await fx.api.getClientStatuses()).errorMessage).toBe('');
     expect(await db.statusesDao.getStatuses()).toEqual([
-      Statuses.fromJson({ id: 2, name: 'Terror', color: '#00ff00', owner_id: 7, lead_with_status: JSON.stringify(members) }),
+      Statuses.fromJson({
+        id: 2,
+        name: 'Terror',
+        color: '#00ff00',
+        owner_id: 7,
+        lead_with_status: JSON.stringify(members),
+      }),
     ]);
   });
 
@@ -119,7 +135,16 @@ describe('status and service refresh', () => {
   });
 
   test('services replace the table unchanged; a failure keeps them', async () => {
-    const service = { id: 201, name: 'Repair', price: 40, price_unit: 0, time: 1, time_unit: 'hour', visible: 1, has_link: false };
+    const service = {
+      id: 201,
+      name: 'Repair',
+      price: 40,
+      price_unit: 0,
+      time: 1,
+      time_unit: 'hour',
+      visible: 1,
+      has_link: false,
+    };
     server.next({ body: [service] }, { status: 404, body: { name: 'Not Found' } });
     const ok = await fx.api.getServices();
     expect(ok.data).toEqual([Service.fromJson(service)]);
@@ -129,9 +154,23 @@ describe('status and service refresh', () => {
   });
 
   test('a new status is stored with no customers even when the reply lists some', async () => {
-    server.next({ body: { success: true, status: { id: 3, name: 'New', color: '#0000ff', owner_id: 7, lead_with_status: [{ id: 4 }] } } });
+    server.next({
+      body: {
+        success: true,
+        status: {
+          id: 3,
+          name: 'New',
+          color: '#0000ff',
+          owner_id: 7,
+          lead_with_status: [{ id: 4 }],
+        },
+      },
+    });
     expect((await fx.api.createClientStatus('New', '#0000ff')).errorMessage).toBe('');
-    expect(server.last('POST /rest/status/create')!.json).toEqual({ name: 'New', color: '#0000ff' });
+    expect(server.last('POST /rest/status/create')!.json).toEqual({
+      name: 'New',
+      color: '#0000ff',
+    });
     const status = (await db.statusesDao.getStatuses()).find((s) => s.id === 3);
     expect(status?.leadWithStatus).toBe('[]');
   });
@@ -160,7 +199,14 @@ describe('notes and documents', () => {
   test('documents keep their order; a missing image_id gives no imageId', async () => {
     server.next({
       body: [
-        { name: 'b.pdf', image_id: 2, image_url: 'uploads/b.pdf', file_name: 'x', file_path: 'y', lead_id: 1 },
+        {
+          name: 'b.pdf',
+          image_id: 2,
+          image_url: 'uploads/b.pdf',
+          file_name: 'x',
+          file_path: 'y',
+          lead_id: 1,
+        },
         { name: 'a.pdf', image_url: 'uploads/a.pdf' },
       ],
     });
@@ -188,7 +234,11 @@ describe('notes and documents', () => {
     ['success false', { body: { success: false, message: 'Gone.' } }, 'Gone.'],
     ['success true', { body: { success: true } }, ''],
     ['no success', { body: {} }, ''],
-    ['HTTP error → description', { status: 500, body: { message: 'x' } }, 'Request failed with status code 500'],
+    [
+      'HTTP error → description',
+      { status: 500, body: { message: 'x' } },
+      'Request failed with status code 500',
+    ],
   ])('a document deletion: %s', async (_label, reply, expected) => {
     server.next(reply);
     expect((await fx.api.deleteClientDocument(1, 2)).errorMessage).toBe(expected);
@@ -198,7 +248,13 @@ describe('notes and documents', () => {
 
 describe('customer create and update bodies', () => {
   const withSim = (simCountryCode: () => Promise<string | null>) =>
-    new ApiProvider({ db, secureStore: fx.secureStore, getLocale: () => 'en', logout: async () => undefined, simCountryCode });
+    new ApiProvider({
+      db,
+      secureStore: fx.secureStore,
+      getLocale: () => 'en',
+      logout: async () => undefined,
+      simCountryCode,
+    });
   const row = new Clients({
     id: 1,
     cardId: 99,
@@ -214,7 +270,13 @@ describe('customer create and update bodies', () => {
     const result = await withSim(async () => 'FR').createClient(row, ['']);
     expect(result.errorMessage).toBe('');
     const body = server.last('POST /rest/leads/create')!.json as Record<string, unknown>;
-    expect(body).toMatchObject({ card_id: 11, status_ids: [''], message: '', cc: 'FR', appointments: '[]' });
+    expect(body).toMatchObject({
+      card_id: 11,
+      status_ids: [''],
+      message: '',
+      cc: 'FR',
+      appointments: '[]',
+    });
     expect(body).not.toHaveProperty('status');
     expect(body).not.toHaveProperty('created_at');
     expect(result.data?.id).toBe(12);
@@ -227,7 +289,11 @@ describe('customer create and update bodies', () => {
     const noSim = withSim(() => Promise.reject(new Error('no SIM')));
     const result = await noSim.createClient(new Clients({ firstName: 'Bo' }), ['2']);
     expect(result.errorMessage).toBe('');
-    expect(server.last('POST /rest/leads/create')!.json).toMatchObject({ cc: null, status_ids: ['2'], message: '' });
+    expect(server.last('POST /rest/leads/create')!.json).toMatchObject({
+      cc: null,
+      status_ids: ['2'],
+      message: '',
+    });
     expect((await db.clientsDao.getClients()).find((c) => c.id === 13)?.status).toBe('null');
   });
 
@@ -255,20 +321,52 @@ describe('customer create and update bodies', () => {
 
 describe('writes after success only', () => {
   const calls: [string, () => Promise<RepositoryResponse<unknown>>, string, unknown][] = [
-    ['createClient', () => fx.api.createClient(new Clients({ firstName: 'N' }), []), 'POST /rest/leads/create', { lead: lead(20, 'Terror') }],
-    ['updateClient', () => fx.api.updateClient(new Clients({ id: 1, firstName: 'N' }), []), 'POST /rest/leads/1/update', { ...lead(1, 'Terror'), lead_status: [] }],
+    [
+      'createClient',
+      () => fx.api.createClient(new Clients({ firstName: 'N' }), []),
+      'POST /rest/leads/create',
+      { lead: lead(20, 'Terror') },
+    ],
+    [
+      'updateClient',
+      () => fx.api.updateClient(new Clients({ id: 1, firstName: 'N' }), []),
+      'POST /rest/leads/1/update',
+      { ...lead(1, 'Terror'), lead_status: [] },
+    ],
     ['deleteClient', () => fx.api.deleteClient(1), 'POST /rest/leads/1/delete', { success: true }],
-    ['assignClientsToStatus', () => fx.api.assignClientsToStatus(1, [1]), 'POST /rest/status/1/assign', { id: 1, name: 'VIP', color: '#ff0000', owner_id: 7, lead_with_status: [{ id: 1 }] }],
-    ['updateStatus', () => fx.api.updateStatus(1, 'Gold', '#ffd700'), 'POST /rest/status/1/update', { success: true, status: { name: 'ignored' } }],
-    ['deleteStatus', () => fx.api.deleteStatus(1), 'DELETE /rest/status/1/delete', { success: true }],
-    ['deleteClients', () => fx.api.deleteClients([1]), 'DELETE /rest/leads/mass-delete', { success: true }],
+    [
+      'assignClientsToStatus',
+      () => fx.api.assignClientsToStatus(1, [1]),
+      'POST /rest/status/1/assign',
+      { id: 1, name: 'VIP', color: '#ff0000', owner_id: 7, lead_with_status: [{ id: 1 }] },
+    ],
+    [
+      'updateStatus',
+      () => fx.api.updateStatus(1, 'Gold', '#ffd700'),
+      'POST /rest/status/1/update',
+      { success: true, status: { name: 'ignored' } },
+    ],
+    [
+      'deleteStatus',
+      () => fx.api.deleteStatus(1),
+      'DELETE /rest/status/1/delete',
+      { success: true },
+    ],
+    [
+      'deleteClients',
+      () => fx.api.deleteClients([1]),
+      'DELETE /rest/leads/mass-delete',
+      { success: true },
+    ],
   ];
   const failures: [string, ScriptedReply][] = [
     ['an error reply', { body: { error: 'Refused' } }],
     ['HTTP 500', { status: 500, body: { name: 'Internal Server Error' } }],
     ['no reply', { drop: true }],
   ];
-  const table = calls.flatMap(([name, run, route]) => failures.map(([f, reply]) => [name, f, run, route, reply] as const));
+  const table = calls.flatMap(([name, run, route]) =>
+    failures.map(([f, reply]) => [name, f, run, route, reply] as const),
+  );
 
   test.each(table)('%s with %s writes nothing', async (_name, failure, run, route, reply) => {
     const before = await snapshot();
@@ -281,24 +379,35 @@ describe('writes after success only', () => {
     expect(await snapshot()).toEqual(before);
   });
 
-  test.each(calls)('%s writes its change after a successful reply', async (name, run, route, body) => {
-    server.on(route, { body });
-    const result = await run();
-    expect(result.errorMessage).toBe('');
-    await new Promise((r) => setTimeout(r, 20)); // deleteClientsById does not wait for its deletes
-    const after = await snapshot();
-    const expected: Record<string, () => void> = {
-      createClient: () => expect(after.clients.map((c) => c.id).sort()).toEqual([1, 20]),
-      updateClient: () => expect(after.clients[0]?.firstName).toBe('Terror'),
-      deleteClient: () => expect(after.clients).toEqual([]),
-      deleteClients: () => expect(after.clients).toEqual([]),
-      assignClientsToStatus: () => expect(after.statuses[0]?.leadWithStatus).toBe('[{"id":1}]'),
-      updateStatus: () =>
-        expect(after.statuses[0]).toEqual(Statuses.fromJson({ id: 1, name: 'Gold', color: '#ffd700', owner_id: 7, lead_with_status: '[]' })),
-      deleteStatus: () => expect(after.statuses).toEqual([]),
-    };
-    expected[name]!();
-  });
+  test.each(calls)(
+    '%s writes its change after a successful reply',
+    async (name, run, route, body) => {
+      server.on(route, { body });
+      const result = await run();
+      expect(result.errorMessage).toBe('');
+      await new Promise((r) => setTimeout(r, 20)); // deleteClientsById does not wait for its deletes
+      const after = await snapshot();
+      const expected: Record<string, () => void> = {
+        createClient: () => expect(after.clients.map((c) => c.id).sort()).toEqual([1, 20]),
+        updateClient: () => expect(after.clients[0]?.firstName).toBe('Terror'),
+        deleteClient: () => expect(after.clients).toEqual([]),
+        deleteClients: () => expect(after.clients).toEqual([]),
+        assignClientsToStatus: () => expect(after.statuses[0]?.leadWithStatus).toBe('[{"id":1}]'),
+        updateStatus: () =>
+          expect(after.statuses[0]).toEqual(
+            Statuses.fromJson({
+              id: 1,
+              name: 'Gold',
+              color: '#ffd700',
+              owner_id: 7,
+              lead_with_status: '[]',
+            }),
+          ),
+        deleteStatus: () => expect(after.statuses).toEqual([]),
+      };
+      expected[name]!();
+    },
+  );
 
   test('request paths and bodies', async () => {
     server.on('DELETE /rest/leads/mass-delete', { body: {} });

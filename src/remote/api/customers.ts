@@ -259,7 +259,9 @@ export function customerCalls(core: Core) {
           httpError: from.errorBody('name'),
           onSuccess: async (reply) => {
             const lead = objectAt(asObject(reply), 'lead');
-            const created = Clients.fromJson(encodeHistoryValues({ ...lead, status: jsonText(lead.status) }));
+            const created = Clients.fromJson(
+              encodeHistoryValues({ ...lead, status: jsonText(lead.status) }),
+            );
             await db().clientsDao.insertClient(created);
             return created;
           },
@@ -327,7 +329,10 @@ export function customerCalls(core: Core) {
     },
 
     /** POST "status/{id}/assign" {"lead_ids"}; the reply's status replaces the stored one. */
-    assignClientsToStatus(statusId: number, customerIds: readonly number[]): Promise<RepositoryResponse> {
+    assignClientsToStatus(
+      statusId: number,
+      customerIds: readonly number[],
+    ): Promise<RepositoryResponse> {
       return guarded(() => {
         const leadIds = ids(customerIds);
         return core.call({

@@ -8,7 +8,11 @@ import {
   DistributionPerYear,
 } from '../../model/distribution';
 import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
-import { type ScriptedReply, startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
+import {
+  type ScriptedReply,
+  startScriptedServer,
+  type ScriptedServer,
+} from '../../../test/support/scripted_server';
 import type { ApiProvider } from '../api_provider';
 
 let server: ScriptedServer;
@@ -28,7 +32,12 @@ const settingsReply = {
   outgoing_call: 0,
   outgoing_call_message: 'Nice talking',
 };
-const STORED = new Distribution({ id: 1, incomingCall: 0, missedCall: 1, incomingCallMessage: 'Stored' });
+const STORED = new Distribution({
+  id: 1,
+  incomingCall: 0,
+  missedCall: 1,
+  incomingCallMessage: 'Stored',
+});
 
 function captureLevels(): { lines: [LogLevel, string][]; restore: () => void } {
   const lines: [LogLevel, string][] = [];
@@ -63,14 +72,24 @@ describe('requests', () => {
     outgoing_call_message: 'Out',
   };
   const cases: [string, (api: ApiProvider) => Promise<unknown>, string, string][] = [
-    ['getAutoDistributionList', (api) => api.getAutoDistributionList(), 'GET /rest/distributions/automatic/settings', ''],
+    [
+      'getAutoDistributionList',
+      (api) => api.getAutoDistributionList(),
+      'GET /rest/distributions/automatic/settings',
+      '',
+    ],
     [
       'updateAutoDistribution',
       (api) => api.updateAutoDistribution(saved),
       'POST /rest/distributions/automatic/settings/update',
       JSON.stringify(saved),
     ],
-    ['getManualDistributionList', (api) => api.getManualDistributionList(), 'GET /rest/distributions/manual', ''],
+    [
+      'getManualDistributionList',
+      (api) => api.getManualDistributionList(),
+      'GET /rest/distributions/manual',
+      '',
+    ],
     [
       'createNewManualDistribution',
       (api) => api.createNewManualDistribution('Promo', ' 10% off '),
@@ -83,15 +102,30 @@ describe('requests', () => {
       'POST /rest/distributions/manual/17/update',
       '{"title":"Promo","content":"New"}',
     ],
-    ['deleteManualDistribution', (api) => api.deleteManualDistribution(7), 'DELETE /rest/distributions/manual/7/delete', '{}'],
+    [
+      'deleteManualDistribution',
+      (api) => api.deleteManualDistribution(7),
+      'DELETE /rest/distributions/manual/7/delete',
+      '{}',
+    ],
     [
       'createCampaignDistribution',
       (api) => api.createCampaignDistribution('Spring', 'Sale', [4, 9]),
       'POST /rest/distributions/campaign/create',
       '{"title":"Spring","content":"Sale","version":"pro","selected_leads":[{"id":4},{"id":9}]}',
     ],
-    ['getCampaignDistributionHistory', (api) => api.getCampaignDistributionHistory(), 'GET /rest/distributions/campaign/history', ''],
-    ['getDistributionStats', (api) => api.getDistributionStats('2021', '03'), 'GET /rest/distributions/dashboard', ''],
+    [
+      'getCampaignDistributionHistory',
+      (api) => api.getCampaignDistributionHistory(),
+      'GET /rest/distributions/campaign/history',
+      '',
+    ],
+    [
+      'getDistributionStats',
+      (api) => api.getDistributionStats('2021', '03'),
+      'GET /rest/distributions/dashboard',
+      '',
+    ],
   ];
   test.each(cases)('%s', async (_l, run, route, body) => {
     server.next({ body: {} });
@@ -108,11 +142,14 @@ describe('requests', () => {
     expect(req.query.toString()).toBe('year=2021&month=03');
   });
 
-  test.each([['abc'], ['1.5'], [Number.NaN]])('a preset id %p is refused without a request', async (id) => {
-    expect((await fx.api.updateNewManualDistribution(id, 't', 'c')).errorMessage).not.toBe('');
-    expect((await fx.api.deleteManualDistribution(id)).errorMessage).not.toBe('');
-    expect(server.requests).toHaveLength(0);
-  });
+  test.each([['abc'], ['1.5'], [Number.NaN]])(
+    'a preset id %p is refused without a request',
+    async (id) => {
+      expect((await fx.api.updateNewManualDistribution(id, 't', 'c')).errorMessage).not.toBe('');
+      expect((await fx.api.deleteManualDistribution(id)).errorMessage).not.toBe('');
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('automatic-sending settings', () => {
@@ -120,7 +157,17 @@ describe('automatic-sending settings', () => {
     server.on(SETTINGS, { body: settingsReply });
     const r = await fx.api.getAutoDistributionList();
     expect(r.data).toEqual(
-      new DistributionAutoData(1, 'Thanks for calling', 0, 'Sorry I missed you', 1, 'Once only', 0, 0, 'Nice talking'),
+      new DistributionAutoData(
+        1,
+        'Thanks for calling',
+        0,
+        'Sorry I missed you',
+        1,
+        'Once only',
+        0,
+        0,
+        'Nice talking',
+      ),
     );
     await fx.api.getAutoDistributionList();
     expect(await db.distributionDao.getDistributions()).toEqual([
@@ -141,15 +188,24 @@ describe('automatic-sending settings', () => {
 
   test('switches sent as booleans are stored as 1 and 0', async () => {
     server.on(SETTINGS, { body: { ...settingsReply, incoming_call: true, missed_call: false } });
-    expect((await fx.api.getAutoDistributionList()).data).toMatchObject({ incomingCall: 1, missedCall: 0 });
-    expect(await db.distributionDao.getDistribution()).toMatchObject({ incomingCall: 1, missedCall: 0 });
+    expect((await fx.api.getAutoDistributionList()).data).toMatchObject({
+      incomingCall: 1,
+      missedCall: 0,
+    });
+    expect(await db.distributionDao.getDistribution()).toMatchObject({
+      incomingCall: 1,
+      missedCall: 0,
+    });
   });
 
   const refused: [string, ScriptedReply][] = [
     ['an error status', { status: 500, body: { name: 'Internal' } }],
     ['no reply', { drop: true }],
     ['an error body with a 200', { body: { error: 'Not allowed' } }],
-    ['a body without any setting', { body: { name: 'Unauthorized', message: 'Invalid credentials', status: 401 } }],
+    [
+      'a body without any setting',
+      { body: { name: 'Unauthorized', message: 'Invalid credentials', status: 401 } },
+    ],
     ['a switch given as a text', { body: { ...settingsReply, incoming_call: '1' } }],
     ['a message given as a number', { body: { ...settingsReply, missed_call_message: 5 } }],
     ['a list', { body: [settingsReply] }],
@@ -175,13 +231,17 @@ describe('automatic-sending settings', () => {
 
   test('a save refused with "FAILED" gives its "errors" and neither fetches nor writes', async () => {
     server.next({ body: { status: 'FAILED', errors: 'Message too long' } });
-    expect((await fx.api.updateAutoDistribution({ incoming_call: true })).errorMessage).toBe('Message too long');
+    expect((await fx.api.updateAutoDistribution({ incoming_call: true })).errorMessage).toBe(
+      'Message too long',
+    );
     expect(routes()).toEqual(['POST /rest/distributions/automatic/settings/update']);
     expect(await db.distributionDao.getDistributions()).toEqual([STORED]);
   });
 
   test('a successful save has fetched the settings and rewritten the row before it resolves', async () => {
-    server.on('POST /rest/distributions/automatic/settings/update', { body: { status: 'success' } });
+    server.on('POST /rest/distributions/automatic/settings/update', {
+      body: { status: 'success' },
+    });
     server.on(SETTINGS, { body: settingsReply, delayMs: 30 });
     expect((await fx.api.updateAutoDistribution({ incoming_call: true })).errorMessage).toBe('');
     expect(routes()).toEqual(['POST /rest/distributions/automatic/settings/update', SETTINGS]);
@@ -189,7 +249,9 @@ describe('automatic-sending settings', () => {
   });
 
   test('a save whose refetch fails still succeeds; the row stays', async () => {
-    server.on('POST /rest/distributions/automatic/settings/update', { body: { status: 'success' } });
+    server.on('POST /rest/distributions/automatic/settings/update', {
+      body: { status: 'success' },
+    });
     server.on(SETTINGS, { status: 503, body: 'Maintenance' });
     expect((await fx.api.updateAutoDistribution({})).errorMessage).toBe('');
     expect(await db.distributionDao.getDistributions()).toEqual([STORED]);
@@ -197,19 +259,51 @@ describe('automatic-sending settings', () => {
 
   test('a save after an error status: the error reply text', async () => {
     server.next({ status: 422, body: { incoming_call_message: 'too long' } });
-    expect((await fx.api.updateAutoDistribution({})).errorMessage).toBe('{"incoming_call_message":"too long"}');
+    expect((await fx.api.updateAutoDistribution({})).errorMessage).toBe(
+      '{"incoming_call_message":"too long"}',
+    );
   });
 });
 
 describe('presets and campaigns', () => {
-  const writes: [string, (api: ApiProvider) => Promise<{ errorMessage: string }>, unknown, string][] = [
-    ['create, failed', (api) => api.createNewManualDistribution('t', 'c'), { status: 'Failed', errors: 'Title taken' }, 'Title taken'],
+  const writes: [
+    string,
+    (api: ApiProvider) => Promise<{ errorMessage: string }>,
+    unknown,
+    string,
+  ][] = [
+    [
+      'create, failed',
+      (api) => api.createNewManualDistribution('t', 'c'),
+      { status: 'Failed', errors: 'Title taken' },
+      'Title taken',
+    ],
     ['create, ok', (api) => api.createNewManualDistribution('t', 'c'), { status: 'success' }, ''],
-    ['update, failed', (api) => api.updateNewManualDistribution(17, 't', 'c'), { status: 'failed', errors: 'Not yours' }, 'Not yours'],
-    ['delete, failed', (api) => api.deleteManualDistribution(7), { status: 'FAILED', errors: 'Gone' }, 'Gone'],
+    [
+      'update, failed',
+      (api) => api.updateNewManualDistribution(17, 't', 'c'),
+      { status: 'failed', errors: 'Not yours' },
+      'Not yours',
+    ],
+    [
+      'delete, failed',
+      (api) => api.deleteManualDistribution(7),
+      { status: 'FAILED', errors: 'Gone' },
+      'Gone',
+    ],
     ['delete, ok', (api) => api.deleteManualDistribution(7), { success: true }, ''],
-    ['campaign, error', (api) => api.createCampaignDistribution('n', 'c', [4]), { status: 'error', message: 'No credit' }, 'No credit'],
-    ['campaign, ok', (api) => api.createCampaignDistribution('n', 'c', [4]), { status: 'success' }, ''],
+    [
+      'campaign, error',
+      (api) => api.createCampaignDistribution('n', 'c', [4]),
+      { status: 'error', message: 'No credit' },
+      'No credit',
+    ],
+    [
+      'campaign, ok',
+      (api) => api.createCampaignDistribution('n', 'c', [4]),
+      { status: 'success' },
+      '',
+    ],
   ];
   test.each(writes)('%s', async (_l, run, body, text) => {
     server.next({ body });
@@ -220,7 +314,10 @@ describe('presets and campaigns', () => {
   test('the preset list keeps "id" as the text the back-end sends', async () => {
     server.next({ body: [{ id: '17', title: 'Promo', content: 'Sale', user_id: 7 }, { id: '3' }] });
     const r = await fx.api.getManualDistributionList();
-    expect(r.data).toEqual([new DistributionManualData('17', 'Promo', 'Sale'), new DistributionManualData('3')]);
+    expect(r.data).toEqual([
+      new DistributionManualData('17', 'Promo', 'Sale'),
+      new DistributionManualData('3'),
+    ]);
   });
 
   const noList: [string, ScriptedReply][] = [
@@ -237,20 +334,29 @@ describe('presets and campaigns', () => {
     } finally {
       log.restore();
     }
-    if (reply.status) expect(log.lines).toContainEqual(['debug', 'Response is: {"name":"Internal"}']);
+    if (reply.status)
+      expect(log.lines).toContainEqual(['debug', 'Response is: {"name":"Internal"}']);
   });
 
   test('the campaign history keeps the reply order; a missing creation time stays absent', async () => {
     server.next({
       body: [
-        { title: 'Spring', content: 'Sale', created_at: '2024-03-05 10:00:00', leads: [{ id: 4 }, { id: 9, any: 'thing' }] },
+        {
+          title: 'Spring',
+          content: 'Sale',
+          created_at: '2024-03-05 10:00:00',
+          leads: [{ id: 4 }, { id: 9, any: 'thing' }],
+        },
         { title: 'Winter' },
       ],
     });
     const r = await fx.api.getCampaignDistributionHistory();
     expect(r.errorMessage).toBe('');
     expect(r.data).toEqual([
-      new DistributionCampaignData('Spring', new Date(2024, 2, 5, 10, 0, 0), [{ id: 4 }, { id: 9, any: 'thing' }]),
+      new DistributionCampaignData('Spring', new Date(2024, 2, 5, 10, 0, 0), [
+        { id: 4 },
+        { id: 9, any: 'thing' },
+      ]),
       new DistributionCampaignData('Winter'),
     ]);
   });
@@ -277,7 +383,10 @@ describe('statistics', () => {
         sent_text_this_year: 40,
         total_sent_text: 12,
         available_text_count: 88,
-        distributionPerYear: { janvier: { automatic: 1, manual: 2, reminder: 0, campaign: 3, other: 4 }, février: {} },
+        distributionPerYear: {
+          janvier: { automatic: 1, manual: 2, reminder: 0, campaign: 3, other: 4 },
+          février: {},
+        },
         distributionPerMonth: { manual: { '2021-03-01': 2, '2021-03-02': 0 }, other: {} },
       },
     });

@@ -67,7 +67,11 @@ export function distributionCalls(core: Core) {
   }
 
   /** The pattern of the fetches without a test: a failure gives no data. */
-  function fetchReply<T>(url: string, read: (reply: HttpReply) => T, query?: Record<string, string>) {
+  function fetchReply<T>(
+    url: string,
+    read: (reply: HttpReply) => T,
+    query?: Record<string, string>,
+  ) {
     return core.call<T>({
       method: 'GET',
       url,
@@ -110,7 +114,9 @@ export function distributionCalls(core: Core) {
      * status "failed" (or "error") fails with "errors"; otherwise the settings are fetched again
      * (awaited, outcome not looked at).
      */
-    updateAutoDistribution(settings: Readonly<Record<string, unknown>>): Promise<RepositoryResponse> {
+    updateAutoDistribution(
+      settings: Readonly<Record<string, unknown>>,
+    ): Promise<RepositoryResponse> {
       return post(
         {
           method: 'POST',
@@ -136,11 +142,18 @@ export function distributionCalls(core: Core) {
 
     /** POST "distributions/manual/create" {title, content}. */
     createNewManualDistribution(title: string, content: string): Promise<RepositoryResponse> {
-      return post({ method: 'POST', url: core.rest('distributions/manual/create'), json: { title, content } }, 'errors');
+      return post(
+        { method: 'POST', url: core.rest('distributions/manual/create'), json: { title, content } },
+        'errors',
+      );
     },
 
     /** POST "distributions/manual/{id}/update" {title, content}; an id that is no whole number is refused. */
-    updateNewManualDistribution(presetId: number | string, title: string, content: string): Promise<RepositoryResponse> {
+    updateNewManualDistribution(
+      presetId: number | string,
+      title: string,
+      content: string,
+    ): Promise<RepositoryResponse> {
       return guarded(() =>
         post(
           {
@@ -157,7 +170,11 @@ export function distributionCalls(core: Core) {
     deleteManualDistribution(presetId: number | string): Promise<RepositoryResponse> {
       return guarded(() =>
         post(
-          { method: 'DELETE', url: core.rest(`distributions/manual/${pathId(presetId)}/delete`), json: {} },
+          {
+            method: 'DELETE',
+            url: core.rest(`distributions/manual/${pathId(presetId)}/delete`),
+            json: {},
+          },
           'errors',
         ),
       );
@@ -173,7 +190,12 @@ export function distributionCalls(core: Core) {
         {
           method: 'POST',
           url: core.rest('distributions/campaign/create'),
-          json: { title, content, version: APP_VERSION, selected_leads: customerIds.map((id) => ({ id })) },
+          json: {
+            title,
+            content,
+            version: APP_VERSION,
+            selected_leads: customerIds.map((id) => ({ id })),
+          },
         },
         'message',
       );
@@ -185,17 +207,25 @@ export function distributionCalls(core: Core) {
         core.rest('distributions/campaign/history'),
         (reply) => DistributionCampaignResponse.success(asList(reply)).data ?? [],
       );
-      return new DistributionCampaignResponse(result.errorMessage === '' ? result.data : undefined, '');
+      return new DistributionCampaignResponse(
+        result.errorMessage === '' ? result.data : undefined,
+        '',
+      );
     },
 
     /** GET "distributions/dashboard?year=..&month=.." with the texts unchanged. */
-    async getDistributionStats(year: string, month: string): Promise<DistributionStatsDataResponse> {
+    async getDistributionStats(
+      year: string,
+      month: string,
+    ): Promise<DistributionStatsDataResponse> {
       const result = await fetchReply<DistributionStatsData>(
         core.rest('distributions/dashboard'),
         (reply) => DistributionStatsData.fromMap(asObject(reply)),
         { year, month },
       );
-      return new DistributionStatsDataResponse(result.errorMessage === '' ? result.data : undefined);
+      return new DistributionStatsDataResponse(
+        result.errorMessage === '' ? result.data : undefined,
+      );
     },
   };
 

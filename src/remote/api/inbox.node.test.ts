@@ -61,7 +61,12 @@ beforeEach(async () => {
 describe('requests', () => {
   const cases: [string, (api: ApiProvider) => Promise<unknown>, string, string][] = [
     ['getInbox', (api) => api.getInbox(), 'GET /rest/contact-messages', ''],
-    ['postChatAnswer', (api) => api.postChatAnswer(5, 'Thanks'), 'POST /rest/contact-messages/5/answer', '{"content":"Thanks","version":"pro"}'],
+    [
+      'postChatAnswer',
+      (api) => api.postChatAnswer(5, 'Thanks'),
+      'POST /rest/contact-messages/5/answer',
+      '{"content":"Thanks","version":"pro"}',
+    ],
     [
       'postChatEmailAnswer',
       (api) => api.postChatEmailAnswer(5, 'See attached', [12, 13]),
@@ -92,7 +97,12 @@ describe('requests', () => {
       'POST /rest/contact-messages/create-mail',
       '{"lead_ids":[101],"subject":"Subject","content":"Body","attachment_ids":[12]}',
     ],
-    ['deleteInbox', (api) => api.deleteInbox([5, 6]), 'POST /rest/contact-messages/delete-multiple', '{"messages_ids":[5,6]}'],
+    [
+      'deleteInbox',
+      (api) => api.deleteInbox([5, 6]),
+      'POST /rest/contact-messages/delete-multiple',
+      '{"messages_ids":[5,6]}',
+    ],
     [
       'sendSms',
       (api) => api.sendSms(101, 'Your appointment', 'reminder'),
@@ -112,7 +122,9 @@ describe('requests', () => {
 
 describe('getInbox', () => {
   test('replaces the table; answers become JSON text, a message without answers "null"', async () => {
-    const answers = [{ sent_at: '2024-03-05 11:00:00', id: 7, recipient_id: 1, sender_id: 2, content: 'Hi' }];
+    const answers = [
+      { sent_at: '2024-03-05 11:00:00', id: 7, recipient_id: 1, sender_id: 2, content: 'Hi' },
+    ];
     server.on(INBOX, { body: [message(2, { answers }), message(3)] });
     expect((await fx.api.getInbox()).errorMessage).toBe('');
     const rows = await db.inboxDao.getInboxes();
@@ -136,37 +148,58 @@ describe('getInbox', () => {
   const failures: [string, ScriptedReply, string | RegExp, boolean][] = [
     ['a top-level error', { body: { error: 'Card expired' } }, 'Card expired', false],
     ['a message that is no object', { body: [message(2), 'x'] }, /./, false],
-    ['an error status', { status: 500, body: { name: 'Internal' } }, 'Request failed with status code 500', true],
+    [
+      'an error status',
+      { status: 500, body: { name: 'Internal' } },
+      'Request failed with status code 500',
+      true,
+    ],
     ['no reply', { drop: true }, /./, false],
   ];
-  test.each(failures)('%s fails and leaves the table as it was', async (_l, reply, text, consoleLine) => {
-    server.on(INBOX, reply);
-    const log = captureLevels();
-    let r: RepositoryResponse;
-    try {
-      r = await fx.api.getInbox();
-    } finally {
-      log.restore();
-    }
-    expect(r.errorMessage).toMatch(text);
-    expect(r.errorMessage).not.toBe('');
-    expect(await db.inboxDao.getInboxes()).toEqual([STORED]);
-    expect(log.lines.some(([level, line]) => level === 'console' && line === '500')).toBe(consoleLine);
-  });
+  test.each(failures)(
+    '%s fails and leaves the table as it was',
+    async (_l, reply, text, consoleLine) => {
+      server.on(INBOX, reply);
+      const log = captureLevels();
+      let r: RepositoryResponse;
+      try {
+        r = await fx.api.getInbox();
+      } finally {
+        log.restore();
+      }
+      expect(r.errorMessage).toMatch(text);
+      expect(r.errorMessage).not.toBe('');
+      expect(await db.inboxDao.getInboxes()).toEqual([STORED]);
+      expect(log.lines.some(([level, line]) => level === 'console' && line === '500')).toBe(
+        consoleLine,
+      );
+    },
+  );
 });
 
 describe('postChatAnswer', () => {
   const failures: [string, unknown, () => string][] = [
     ['errors 400', { status: 'Error', errors: 400, message: 'ignored' }, () => t('error')],
-    ['a message', { status: 'error', message: 'Number blocked', errors: { to: ['x'] } }, () => 'Number blocked'],
-    ['errors.to', { status: 'ERROR', errors: { to: ['Invalid number', 'second'] } }, () => 'Invalid number'],
+    [
+      'a message',
+      { status: 'error', message: 'Number blocked', errors: { to: ['x'] } },
+      () => 'Number blocked',
+    ],
+    [
+      'errors.to',
+      { status: 'ERROR', errors: { to: ['Invalid number', 'second'] } },
+      () => 'Invalid number',
+    ],
     ['status failed', { status: 'failed', message: 'No credit' }, () => 'No credit'],
   ];
-  test.each(failures)('a refusal with %s: its text, and nothing fetched', async (_l, body, text) => {
-    server.next({ body });
-    expect((await fx.api.postChatAnswer(5, 'Hi')).errorMessage).toBe(text());
-    expect(routes()).toEqual(['POST /rest/contact-messages/5/answer']);
-  });
+  test.each(failures)(
+    'a refusal with %s: its text, and nothing fetched',
+    async (_l, body, text) => {
+      server.next({ body });
+      expect((await fx.api.postChatAnswer(5, 'Hi')).errorMessage).toBe(text());
+      expect(routes()).toEqual(['POST /rest/contact-messages/5/answer']);
+    },
+  );
 
   test('a success fetches the inbox before it resolves', async () => {
     server.next({ body: { status: 'success' } });
@@ -188,16 +221,21 @@ describe('postChatEmailAnswer', () => {
     ['status Failed', { status: 'Failed', errors: 'Attachment too large' }, 'Attachment too large'],
     ['a success', { status: 'sent' }, ''],
   ];
-  test.each(replies)('%s: the inbox is fetched again first, whatever the reply', async (_l, body, text) => {
-    server.next({ body });
-    expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe(text);
-    expect(routes()).toEqual(['POST /rest/contact-messages/5/mail-answer', INBOX]);
-    expect((await db.inboxDao.getInboxes()).map((r) => r.id)).toEqual([2]);
-  });
+  test.each(replies)(
+    '%s: the inbox is fetched again first, whatever the reply',
+    async (_l, body, text) => {
+      server.next({ body });
+      expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe(text);
+      expect(routes()).toEqual(['POST /rest/contact-messages/5/mail-answer', INBOX]);
+      expect((await db.inboxDao.getInboxes()).map((r) => r.id)).toEqual([2]);
+    },
+  );
 
   test('an error status: the description of the failed request, and no fetch', async () => {
     server.next({ status: 502, body: 'Bad gateway' });
-    expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe('Request failed with status code 502');
+    expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe(
+      'Request failed with status code 502',
+    );
     expect(routes()).toHaveLength(1);
   });
 });
@@ -209,8 +247,16 @@ describe('group answers judge every entry', () => {
   ];
   const replies: [string, unknown, string | RegExp][] = [
     ['all answered', [{ status: 'success' }, { status: 'success' }], ''],
-    ['the first failed', [{ status: 'error', message: 'No number' }, { status: 'success' }], 'No number'],
-    ['a later one failed', [{ status: 'success' }, { status: 'Error', message: 'Second refused' }], 'Second refused'],
+    [
+      'the first failed',
+      [{ status: 'error', message: 'No number' }, { status: 'success' }],
+      'No number',
+    ],
+    [
+      'a later one failed',
+      [{ status: 'success' }, { status: 'Error', message: 'Second refused' }],
+      'Second refused',
+    ],
     ['an empty list', [], /./],
     ['an object', { status: 'success' }, /./],
   ];
@@ -233,29 +279,40 @@ describe('new messages', () => {
     ['postNewChatAnswer', (api) => api.postNewChatAnswer([101], 'Hi')],
     ['postNewChatEmailAnswer', (api) => api.postNewChatEmailAnswer([101], 'S', 'Hi', [])],
   ];
-  test.each(ops)('%s: a status "error" fails with "errors"; nothing is fetched', async (_l, run) => {
-    server.next({ body: { status: 'error', errors: 'No recipient has a number' } }, { body: { status: 'success' } });
-    expect((await run(fx.api)).errorMessage).toBe('No recipient has a number');
-    expect((await run(fx.api)).errorMessage).toBe('');
-    expect(routes()).toHaveLength(2);
-  });
+  test.each(ops)(
+    '%s: a status "error" fails with "errors"; nothing is fetched',
+    async (_l, run) => {
+      server.next(
+        { body: { status: 'error', errors: 'No recipient has a number' } },
+        { body: { status: 'success' } },
+      );
+      expect((await run(fx.api)).errorMessage).toBe('No recipient has a number');
+      expect((await run(fx.api)).errorMessage).toBe('');
+      expect(routes()).toHaveLength(2);
+    },
+  );
 
-  test.each(ops)('%s: no reply fails with the description and prints no console line', async (_l, run) => {
-    server.next({ drop: true });
-    const log = captureLevels();
-    let r: RepositoryResponse;
-    try {
-      r = await run(fx.api);
-    } finally {
-      log.restore();
-    }
-    expect(r.errorMessage).not.toBe('');
-    expect(log.lines.filter(([level, line]) => level === 'console' && /^\d{3}$/.test(line))).toEqual([]);
-  });
+  test.each(ops)(
+    '%s: no reply fails with the description and prints no console line',
+    async (_l, run) => {
+      server.next({ drop: true });
+      const log = captureLevels();
+      let r: RepositoryResponse;
+      try {
+        r = await run(fx.api);
+      } finally {
+        log.restore();
+      }
+      expect(r.errorMessage).not.toBe('');
+      expect(
+        log.lines.filter(([level, line]) => level === 'console' && /^\d{3}$/.test(line)),
+      ).toEqual([]);
+    },
+  );
 });
 
 describe('deleteInbox', () => {
-  test('two failed entries: the last one\'s message, and nothing fetched', async () => {
+  test("two failed entries: the last one's message, and nothing fetched", async () => {
     server.next({
       body: [
         { success: false, message: 'First not found' },
@@ -297,7 +354,12 @@ describe('uploadInboxAttachment', () => {
     expect(`${req.method} ${req.path}`).toBe('POST /rest/attachments/upload');
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(multipartParts(req)).toEqual([
-      { name: 'file', filename: 'report.pdf', contentType: 'application/octet-stream', text: '%PDF-1.4' },
+      {
+        name: 'file',
+        filename: 'report.pdf',
+        contentType: 'application/octet-stream',
+        text: '%PDF-1.4',
+      },
     ]);
   });
 
@@ -335,7 +397,11 @@ describe('uploadInboxAttachment', () => {
 describe('sendSms', () => {
   const replies: [string, ScriptedReply, string][] = [
     ['status failed', { body: { status: 'FAILED', message: 'No credit left' } }, 'No credit left'],
-    ['status error', { body: { status: 'error', message: 'Unknown customer' } }, 'Unknown customer'],
+    [
+      'status error',
+      { body: { status: 'error', message: 'Unknown customer' } },
+      'Unknown customer',
+    ],
     ['a success', { body: { status: 'success', id: 3 } }, ''],
     ['an error status', { status: 400, body: { lead_id: 'missing' } }, '{"lead_id":"missing"}'],
   ];

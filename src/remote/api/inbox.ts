@@ -34,7 +34,8 @@ function statusOf(value: unknown): string {
 /** The entries of a list reply, each as a reply of its own (so the one failure rule judges it). */
 function entriesOf(reply: HttpReply): HttpReply[] {
   return asList(reply).map((entry) => {
-    if (!isJsonObject(entry)) throw new ReplyShapeError('An entry of the reply is not a JSON object');
+    if (!isJsonObject(entry))
+      throw new ReplyShapeError('An entry of the reply is not a JSON object');
     return decodeBody(reply.status, entry);
   });
 }
@@ -47,7 +48,8 @@ function checkGroupReply(reply: HttpReply): undefined {
   const entries = entriesOf(reply);
   if (entries.length === 0) throw new CallFailure(genericErrorText());
   const failed = entries.find((entry) => replyFails(entry, 'statusError'));
-  if (failed) throw new CallFailure(errorText({ kind: 'reply', reply: failed }, from.reply('message')));
+  if (failed)
+    throw new CallFailure(errorText({ kind: 'reply', reply: failed }, from.reply('message')));
   return undefined;
 }
 
@@ -120,7 +122,9 @@ export function inboxCalls(core: Core) {
             await self.getInbox();
             if (replyFails(reply, 'statusError')) {
               const source = from.reply((value) =>
-                statusOf(value) === 'failed' ? readPath(value, 'errors') : readPath(value, ['errors', 'to', 0]),
+                statusOf(value) === 'failed'
+                  ? readPath(value, 'errors')
+                  : readPath(value, ['errors', 'to', 0]),
               );
               throw new CallFailure(errorText({ kind: 'reply', reply }, source));
             }
@@ -131,7 +135,10 @@ export function inboxCalls(core: Core) {
     },
 
     /** POST "contact-messages/group-answer" {content, contact_message_ids, version}; nothing is fetched. */
-    postGroupChatAnswer(messageIds: readonly number[], content: string): Promise<RepositoryResponse> {
+    postGroupChatAnswer(
+      messageIds: readonly number[],
+      content: string,
+    ): Promise<RepositoryResponse> {
       return core.call({
         method: 'POST',
         url: core.rest('contact-messages/group-answer'),
@@ -166,7 +173,10 @@ export function inboxCalls(core: Core) {
     },
 
     /** POST "contact-messages/create-text-message" {lead_ids, content}: the back-end sends the text. */
-    postNewChatAnswer(customerIds: readonly number[], content: string): Promise<RepositoryResponse> {
+    postNewChatAnswer(
+      customerIds: readonly number[],
+      content: string,
+    ): Promise<RepositoryResponse> {
       return core.call({
         method: 'POST',
         url: core.rest('contact-messages/create-text-message'),
@@ -208,7 +218,8 @@ export function inboxCalls(core: Core) {
         onSuccess: async (reply) => {
           const failed = entriesOf(reply).filter((entry) => replyFails(entry, 'successFalse'));
           const last = failed[failed.length - 1];
-          if (last) throw new CallFailure(errorText({ kind: 'reply', reply: last }, from.reply('message')));
+          if (last)
+            throw new CallFailure(errorText({ kind: 'reply', reply: last }, from.reply('message')));
           await self.getInbox();
           return undefined;
         },
@@ -249,4 +260,3 @@ export function inboxCalls(core: Core) {
 }
 
 export type InboxCalls = ReturnType<typeof inboxCalls>;
-

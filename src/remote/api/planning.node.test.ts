@@ -22,7 +22,15 @@ const lead = (id: number, extra: Record<string, unknown> = {}) => ({
   phone_number: '+3361111',
   owner_id: 7,
   status: [{ id: 1, name: 'VIP', color: '#d31246', owner_id: 7 }],
-  appointments: [{ id: 50, title: 'Cut', status: 'confirmed', start: '2024-03-09 14:00:00', end: '2024-03-09 14:30:00' }],
+  appointments: [
+    {
+      id: 50,
+      title: 'Cut',
+      status: 'confirmed',
+      start: '2024-03-09 14:00:00',
+      end: '2024-03-09 14:30:00',
+    },
+  ],
   request: [],
   sms: [],
   notes: [],
@@ -39,9 +47,33 @@ const appointment = (id: number, leads: unknown) => ({
   status: 'pending',
   card_id: 11,
   ressource_service: {
-    ressource_service: { visible: 1, ressource_id: 3, service_id: 2, price: 12.5, price_unit: '€', time: 30, time_unit: 'minute', id: 9 },
-    ressource: { id: 3, name: 'Sam', image_path: null, title: 'Barber', email: null, phone: null, services: null },
-    service: { id: 2, name: 'Cut', price: 20, time: 30, time_unit: 'minute', limit_min: 'limit_min' },
+    ressource_service: {
+      visible: 1,
+      ressource_id: 3,
+      service_id: 2,
+      price: 12.5,
+      price_unit: '€',
+      time: 30,
+      time_unit: 'minute',
+      id: 9,
+    },
+    ressource: {
+      id: 3,
+      name: 'Sam',
+      image_path: null,
+      title: 'Barber',
+      email: null,
+      phone: null,
+      services: null,
+    },
+    service: {
+      id: 2,
+      name: 'Cut',
+      price: 20,
+      time: 30,
+      time_unit: 'minute',
+      limit_min: 'limit_min',
+    },
   },
   ...(leads === undefined ? {} : { lead: leads }),
 });
@@ -78,10 +110,19 @@ describe('getPlanning', () => {
     const stored = await db.clientsDao.getClients();
     expect(stored.map((c) => c.id)).toEqual([101]);
     const [row] = stored;
-    expect(row).toMatchObject({ firstName: 'Lead 101', phoneNumber: '+3361111', createdAt: '2024-03-05 09:30:00' });
+    expect(row).toMatchObject({
+      firstName: 'Lead 101',
+      phoneNumber: '+3361111',
+      createdAt: '2024-03-05 09:30:00',
+    });
     // The status column lists objects with exactly these keys.
-    expect(JSON.parse(row!.status!)).toEqual([{ id: 1, name: 'VIP', color: '#d31246', owner_id: 7 }]);
-    expect(JSON.parse(row!.appointments!)[0]).toMatchObject({ id: 50, start: '2024-03-09T14:00:00.000' });
+    expect(JSON.parse(row!.status!)).toEqual([
+      { id: 1, name: 'VIP', color: '#d31246', owner_id: 7 },
+    ]);
+    expect(JSON.parse(row!.appointments!)[0]).toMatchObject({
+      id: 50,
+      start: '2024-03-09T14:00:00.000',
+    });
   });
 
   test('a lead is merged into the stored customer: what it lacks keeps its stored value', async () => {
@@ -114,12 +155,21 @@ describe('getPlanning', () => {
     server.next({ body: [appointment(1, [{ id: 105, first_name: 'Bare' }])] });
     await fx.api.getPlanning();
     const [row] = await db.clientsDao.getClients();
-    expect([row!.status, row!.appointments, row!.request, row!.sms, row!.notes]).toEqual(['null', 'null', 'null', 'null', 'null']);
+    expect([row!.status, row!.appointments, row!.request, row!.sms, row!.notes]).toEqual([
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+    ]);
   });
 
   test('a customer who leads several appointments is written once, the last lead winning', async () => {
     server.next({
-      body: [appointment(1, [lead(101, { first_name: 'First' })]), appointment(2, [lead(101, { first_name: 'Last' })])],
+      body: [
+        appointment(1, [lead(101, { first_name: 'First' })]),
+        appointment(2, [lead(101, { first_name: 'Last' })]),
+      ],
     });
     await fx.api.getPlanning();
     const stored = await db.clientsDao.getClients();
@@ -155,7 +205,9 @@ describe('getPlanning', () => {
 
   test('no reply gives no data and an empty error text', async () => {
     server.next({ drop: true });
-    expect(await fx.api.getPlanning()).toEqual(expect.objectContaining({ data: undefined, errorMessage: '' }));
+    expect(await fx.api.getPlanning()).toEqual(
+      expect.objectContaining({ data: undefined, errorMessage: '' }),
+    );
   });
 });
 
@@ -167,7 +219,9 @@ describe('appointments', () => {
     await fx.api.createAppointment(4, 9, start);
     const req = server.requests[0]!;
     expect(`${req.method} ${req.path}`).toBe('POST /rest/calendar/appointments/create');
-    expect(req.text).toBe('{"lead_id":4,"ressource_service_id":9,"start_time":"2024-03-09 14:05:00","new_status":1}');
+    expect(req.text).toBe(
+      '{"lead_id":4,"ressource_service_id":9,"start_time":"2024-03-09 14:05:00","new_status":1}',
+    );
   });
 
   test('updateAppointment sends "status" in place of "new_status"', async () => {
@@ -175,14 +229,18 @@ describe('appointments', () => {
     await fx.api.updateAppointment(8, 4, 9, start, 2);
     const req = server.requests[0]!;
     expect(`${req.method} ${req.path}`).toBe('POST /rest/calendar/appointments/8/update');
-    expect(req.text).toBe('{"lead_id":4,"ressource_service_id":9,"start_time":"2024-03-09 14:05:00","status":2}');
+    expect(req.text).toBe(
+      '{"lead_id":4,"ressource_service_id":9,"start_time":"2024-03-09 14:05:00","status":2}',
+    );
   });
 
   test('deleteAppointment sends DELETE without a body', async () => {
     server.next({ body: { success: true } });
     await fx.api.deleteAppointment(8);
     const req = server.requests[0]!;
-    expect(`${req.method} ${req.path} ${req.text}`).toBe('DELETE /rest/calendar/appointments/8/delete ');
+    expect(`${req.method} ${req.path} ${req.text}`).toBe(
+      'DELETE /rest/calendar/appointments/8/delete ',
+    );
   });
 
   const ops = {
@@ -213,7 +271,10 @@ describe('appointments', () => {
         log.restore();
       }
       expect(message).toBe('{"start_time":["Outside opening hours"]}');
-      expect(log.lines).toContainEqual(['debug', 'Response is: {"start_time":["Outside opening hours"]}']);
+      expect(log.lines).toContainEqual([
+        'debug',
+        'Response is: {"start_time":["Outside opening hours"]}',
+      ]);
       expect(log.lines.some(([level, line]) => level === 'console' && line === '422')).toBe(false);
     });
 
@@ -243,30 +304,41 @@ describe('wall-clock text', () => {
     ['Pacific/Kiritimati', -840],
     ['Europe/Paris', -60],
   ];
-  test(
-    `the appointment start is sent as local wall-clock time in ${zones.map(([z]) => z).join(', ')}`,
-    async () => {
-      const root = path.resolve(__dirname, '../../..');
-      const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
-      const runs = zones.map(
-        ([zone, offset]) =>
-          new Promise<[string, number | null, string]>((resolve) => {
-            const child = spawn(
-              process.execPath,
-              [jest, '--selectProjects', 'node', '--ci', '--runTestsByPath', 'src/remote/api/appointment_start.node.test.ts'],
-              { cwd: root, env: { ...process.env, TZ: zone, EXPECTED_TZ_OFFSET: String(offset) }, stdio: ['ignore', 'pipe', 'pipe'] },
-            );
-            let output = '';
-            child.stdout.on('data', (d: Buffer) => (output += d.toString()));
-            child.stderr.on('data', (d: Buffer) => (output += d.toString()));
-            child.on('close', (code) => resolve([zone, code, output]));
-          }),
-      );
-      const results = await Promise.all(runs);
-      for (const [zone, code, output] of results) {
-        expect({ zone, code, passed: /Tests:\s+1 passed/.test(output) }).toEqual({ zone, code: 0, passed: true });
-      }
-    },
-    120_000,
-  );
+  test(`the appointment start is sent as local wall-clock time in ${zones.map(([z]) => z).join(', ')}`, async () => {
+    const root = path.resolve(__dirname, '../../..');
+    const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+    const runs = zones.map(
+      ([zone, offset]) =>
+        new Promise<[string, number | null, string]>((resolve) => {
+          const child = spawn(
+            process.execPath,
+            [
+              jest,
+              '--selectProjects',
+              'node',
+              '--ci',
+              '--runTestsByPath',
+              'src/remote/api/appointment_start.node.test.ts',
+            ],
+            {
+              cwd: root,
+              env: { ...process.env, TZ: zone, EXPECTED_TZ_OFFSET: String(offset) },
+              stdio: ['ignore', 'pipe', 'pipe'],
+            },
+          );
+          let output = '';
+          child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+          child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+          child.on('close', (code) => resolve([zone, code, output]));
+        }),
+    );
+    const results = await Promise.all(runs);
+    for (const [zone, code, output] of results) {
+      expect({ zone, code, passed: /Tests:\s+1 passed/.test(output) }).toEqual({
+        zone,
+        code: 0,
+        passed: true,
+      });
+    }
+  }, 120_000);
 });

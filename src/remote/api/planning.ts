@@ -35,7 +35,8 @@ export function wallClockText(start: Date | IsoDateTime): string {
     );
   }
   return (
-    `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)} ` + `${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`
+    `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)} ` +
+    `${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`
   );
 }
 
@@ -79,7 +80,8 @@ export function planningCalls(core: Core) {
     const leads = plannings.flatMap((p) => (p.lead && p.lead.length > 0 ? [p.lead[0]!] : []));
     if (leads.length === 0) return;
     const stored = new Map<number, Clients>();
-    for (const row of await db().clientsDao.getClients()) if (row.id !== null) stored.set(row.id, row);
+    for (const row of await db().clientsDao.getClients())
+      if (row.id !== null) stored.set(row.id, row);
     const rows = new Map<number, Clients>();
     for (const lead of leads) {
       if (lead.id === undefined) continue;
@@ -100,7 +102,8 @@ export function planningCalls(core: Core) {
       consoleLine: false,
       debugErrorReply: true,
       onSuccess: (reply) => {
-        if (refused(reply)) throw new CallFailure(errorText({ kind: 'reply', reply }, from.reply('message')));
+        if (refused(reply))
+          throw new CallFailure(errorText({ kind: 'reply', reply }, from.reply('message')));
         return undefined;
       },
     });

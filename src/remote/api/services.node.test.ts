@@ -27,8 +27,20 @@ const resourceReply = (id: number, extra: Record<string, unknown> = {}) => ({
   email: 'r@example.org',
   phone: '+331',
   services: [
-    { id: 201, name: 'Cut', price: 20, has_link: true, ressources_services: [{ id: 9, price: 25, time: 30 }] },
-    { id: 202, name: 'Shave', price: 10, has_link: true, ressources_services: [{ id: 10, price: 12, time: 15 }] },
+    {
+      id: 201,
+      name: 'Cut',
+      price: 20,
+      has_link: true,
+      ressources_services: [{ id: 9, price: 25, time: 30 }],
+    },
+    {
+      id: 202,
+      name: 'Shave',
+      price: 10,
+      has_link: true,
+      ressources_services: [{ id: 10, price: 12, time: 15 }],
+    },
   ],
   ...extra,
 });
@@ -51,11 +63,41 @@ beforeEach(async () => {
 });
 
 describe('requests', () => {
-  const service = new Service({ id: 5, name: 'Colour', price: 12.5, priceUnit: 1, time: 2, timeUnit: 'hour', description: 'd' });
-  const serviceBody = { price: 12.5, price_unit: 1, time: 2, time_unit: 'hour', name: 'Colour', description: 'd' };
-  const cases: [string, (api: ApiProvider) => Promise<RepositoryResponse<unknown>>, string, unknown][] = [
-    ['createService', (api) => api.createService(service), 'POST /rest/services/create', serviceBody],
-    ['updateService', (api) => api.updateService(service), 'POST /rest/services/5/update', serviceBody],
+  const service = new Service({
+    id: 5,
+    name: 'Colour',
+    price: 12.5,
+    priceUnit: 1,
+    time: 2,
+    timeUnit: 'hour',
+    description: 'd',
+  });
+  const serviceBody = {
+    price: 12.5,
+    price_unit: 1,
+    time: 2,
+    time_unit: 'hour',
+    name: 'Colour',
+    description: 'd',
+  };
+  const cases: [
+    string,
+    (api: ApiProvider) => Promise<RepositoryResponse<unknown>>,
+    string,
+    unknown,
+  ][] = [
+    [
+      'createService',
+      (api) => api.createService(service),
+      'POST /rest/services/create',
+      serviceBody,
+    ],
+    [
+      'updateService',
+      (api) => api.updateService(service),
+      'POST /rest/services/5/update',
+      serviceBody,
+    ],
     ['deleteService', (api) => api.deleteService(5), 'POST /rest/services/5/delete', undefined],
     ['getResources', (api) => api.getResources(), 'GET /rest/ressources', undefined],
     [
@@ -66,11 +108,26 @@ describe('requests', () => {
     ],
     [
       'updateResource',
-      (api) => api.updateResource(new Resource({ id: 1, name: 'N', title: 'T', email: 'e@x.org', phone: '+33', services: '[]' })),
+      (api) =>
+        api.updateResource(
+          new Resource({
+            id: 1,
+            name: 'N',
+            title: 'T',
+            email: 'e@x.org',
+            phone: '+33',
+            services: '[]',
+          }),
+        ),
       'POST /rest/ressources/1/update',
       { name: 'N', title: 'T', email: 'e@x.org', phone: '+33' },
     ],
-    ['deleteResource', (api) => api.deleteResource(1), 'DELETE /rest/ressources/1/delete', undefined],
+    [
+      'deleteResource',
+      (api) => api.deleteResource(1),
+      'DELETE /rest/ressources/1/delete',
+      undefined,
+    ],
     [
       'deleteResourceInnerService',
       (api) => api.deleteResourceInnerService(1, 9),
@@ -123,7 +180,16 @@ describe('requests', () => {
 describe('services', () => {
   test('createService inserts the reply service, no data', async () => {
     server.on('POST /rest/services/create', {
-      body: { id: 300, name: 'New', price: 12, price_unit: 0, time: 1, time_unit: 'hour', visible: 1, has_link: false },
+      body: {
+        id: 300,
+        name: 'New',
+        price: 12,
+        price_unit: 0,
+        time: 1,
+        time_unit: 'hour',
+        visible: 1,
+        has_link: false,
+      },
     });
     const r = await fx.api.createService(new Service({ name: 'New' }));
     expect(r).toEqual({ errorMessage: '', data: undefined });
@@ -132,8 +198,12 @@ describe('services', () => {
   });
 
   test('updateService stores the reply, not the sent row: a column the reply lacks is cleared', async () => {
-    server.on('POST /rest/services/201/update', { body: { id: 201, name: 'Cut (new)', price: 22 } });
-    const r = await fx.api.updateService(new Service({ id: 201, name: 'Sent name', description: 'Sent' }));
+    server.on('POST /rest/services/201/update', {
+      body: { id: 201, name: 'Cut (new)', price: 22 },
+    });
+    const r = await fx.api.updateService(
+      new Service({ id: 201, name: 'Sent name', description: 'Sent' }),
+    );
     expect(r.errorMessage).toBe('');
     const [row] = await db.serviceDao.getServices();
     expect(row).toMatchObject({ id: 201, name: 'Cut (new)', price: 22, description: null });
@@ -142,14 +212,25 @@ describe('services', () => {
   const failing: [string, 'create' | 'update', { status?: number; body: unknown }, string][] = [
     ['error member', 'create', { body: { error: 'Name taken' } }, 'Name taken'],
     ['error member', 'update', { body: { error: 'Bad price' } }, 'Bad price'],
-    ['error status', 'create', { status: 422, body: { name: 'Unprocessable entity' } }, 'Unprocessable entity'],
+    [
+      'error status',
+      'create',
+      { status: 422, body: { name: 'Unprocessable entity' } },
+      'Unprocessable entity',
+    ],
   ];
-  test.each(failing)('%s on %s: fails with its text and stores nothing', async (_l, op, reply, text) => {
-    server.next(reply);
-    const r = op === 'create' ? await fx.api.createService(new Service({ name: 'x' })) : await fx.api.updateService(STORED_SERVICE);
-    expect(r.errorMessage).toBe(text);
-    expect(await db.serviceDao.getServices()).toEqual([STORED_SERVICE]);
-  });
+  test.each(failing)(
+    '%s on %s: fails with its text and stores nothing',
+    async (_l, op, reply, text) => {
+      server.next(reply);
+      const r =
+        op === 'create'
+          ? await fx.api.createService(new Service({ name: 'x' }))
+          : await fx.api.updateService(STORED_SERVICE);
+      expect(r.errorMessage).toBe(text);
+      expect(await db.serviceDao.getServices()).toEqual([STORED_SERVICE]);
+    },
+  );
 
   test('a description that mentions an error is no failure', async () => {
     server.next({ body: { id: 300, name: 'Error handling', description: 'error-free' } });
@@ -157,7 +238,12 @@ describe('services', () => {
   });
 
   const deletions: [string, unknown, string, boolean][] = [
-    ['success false', { success: false, message: 'Linked to appointments' }, 'Linked to appointments', true],
+    [
+      'success false',
+      { success: false, message: 'Linked to appointments' },
+      'Linked to appointments',
+      true,
+    ],
     ['success "false" (a text)', { success: 'false' }, '', false],
     ['no success', {}, '', false],
   ];
@@ -170,14 +256,19 @@ describe('services', () => {
 
   test('deleteService after an error status: the description of the failed request', async () => {
     server.next({ status: 500, body: { name: 'Internal' } });
-    expect((await fx.api.deleteService(201)).errorMessage).toBe('Request failed with status code 500');
+    expect((await fx.api.deleteService(201)).errorMessage).toBe(
+      'Request failed with status code 500',
+    );
   });
 });
 
 describe('resources', () => {
   test('getResources encodes both levels and replaces the table', async () => {
     server.on('GET /rest/ressources', {
-      body: [resourceReply(2), resourceReply(3, { services: [{ id: 201, name: 'Cut', has_link: false }] })],
+      body: [
+        resourceReply(2),
+        resourceReply(3, { services: [{ id: 201, name: 'Cut', has_link: false }] }),
+      ],
     });
     const r = await fx.api.getResources();
     expect(r.errorMessage).toBe('');
@@ -186,34 +277,45 @@ describe('resources', () => {
     expect(r.data).toEqual(stored);
     const outer = JSON.parse(stored[0]!.services!) as { ressources_services: unknown }[];
     expect(outer.map((s) => typeof s.ressources_services)).toEqual(['string', 'string']);
-    expect(JSON.parse(outer[0]!.ressources_services as string)).toEqual([{ id: 9, price: 25, time: 30 }]);
+    expect(JSON.parse(outer[0]!.ressources_services as string)).toEqual([
+      { id: 9, price: 25, time: 30 },
+    ]);
     // A service without links holds the text "null".
     expect(JSON.parse(stored[1]!.services!)[0].ressources_services).toBe('null');
   });
 
   test('a description saying "error-free" or a service named "Error handling" is no failure', async () => {
     server.next({
-      body: [resourceReply(2, { title: 'error-free work', services: [{ id: 1, name: 'Error handling' }] })],
+      body: [
+        resourceReply(2, {
+          title: 'error-free work',
+          services: [{ id: 1, name: 'Error handling' }],
+        }),
+      ],
     });
     expect((await fx.api.getResources()).errorMessage).toBe('');
     expect((await db.resourceDao.getResources()).map((s) => s.id)).toEqual([2]);
   });
 
-  const failures: [string, { status?: number; body?: unknown; drop?: boolean }, string | RegExp][] = [
-    ['a top-level error', { body: { error: 'No access' } }, 'No access'],
-    ['an error status', { status: 403, body: { name: 'Forbidden' } }, 'Forbidden'],
-    ['a resource without "services"', { body: [resourceReply(2), { id: 3, name: 'x' }] }, /./],
-    ['an object where the list is read', { body: { id: 2 } }, /./],
-    ['no reply at all', { drop: true }, /./],
-  ];
-  test.each(failures)('getResources with %s fails and leaves the table as it was', async (_l, reply, text) => {
-    server.next(reply);
-    const r = await fx.api.getResources();
-    expect(r.errorMessage).toMatch(text);
-    expect(r.errorMessage).not.toBe('');
-    expect(r.data).toBeUndefined();
-    expect(await db.resourceDao.getResources()).toEqual([STORED_RESOURCE]);
-  });
+  const failures: [string, { status?: number; body?: unknown; drop?: boolean }, string | RegExp][] =
+    [
+      ['a top-level error', { body: { error: 'No access' } }, 'No access'],
+      ['an error status', { status: 403, body: { name: 'Forbidden' } }, 'Forbidden'],
+      ['a resource without "services"', { body: [resourceReply(2), { id: 3, name: 'x' }] }, /./],
+      ['an object where the list is read', { body: { id: 2 } }, /./],
+      ['no reply at all', { drop: true }, /./],
+    ];
+  test.each(failures)(
+    'getResources with %s fails and leaves the table as it was',
+    async (_l, reply, text) => {
+      server.next(reply);
+      const r = await fx.api.getResources();
+      expect(r.errorMessage).toMatch(text);
+      expect(r.errorMessage).not.toBe('');
+      expect(r.data).toBeUndefined();
+      expect(await db.resourceDao.getResources()).toEqual([STORED_RESOURCE]);
+    },
+  );
 
   test('an error status prints its status code to the console', async () => {
     const log = captureLog();
@@ -238,7 +340,11 @@ describe('resources', () => {
     server.next({ body: resourceReply(1, { name: 'Renamed', email: null }) });
     const r = await fx.api.updateResource(STORED_RESOURCE);
     expect(r.errorMessage).toBe('');
-    expect(await db.resourceDao.getResource(1)).toMatchObject({ name: 'Renamed', email: null, title: 'Barber' });
+    expect(await db.resourceDao.getResource(1)).toMatchObject({
+      name: 'Renamed',
+      email: null,
+      title: 'Barber',
+    });
   });
 
   test('updateResource with an error reply fails and keeps the stored row', async () => {
@@ -256,19 +362,29 @@ describe('resources', () => {
     });
 
     test('sends the picture part and stores the reply resource', async () => {
-      server.next({ body: { success: true, ressource: resourceReply(1, { image_path: 'uploads/r/1.jpg' }) } });
+      server.next({
+        body: { success: true, ressource: resourceReply(1, { image_path: 'uploads/r/1.jpg' }) },
+      });
       const r = await fx.api.uploadResourceImage(1, file);
       expect(r.errorMessage).toBe('');
       const req = server.requests[0]!;
       expect(`${req.method} ${req.path}`).toBe('POST /rest/ressources/1/image/add');
       expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
       expect(multipartParts(req)).toEqual([
-        expect.objectContaining({ name: 'Ressource[picture]', filename: 'portrait.jpg', text: 'jpeg bytes' }),
+        expect.objectContaining({
+          name: 'Ressource[picture]',
+          filename: 'portrait.jpg',
+          text: 'jpeg bytes',
+        }),
       ]);
       expect((await db.resourceDao.getResource(1))?.imagePath).toBe('uploads/r/1.jpg');
     });
 
-    const failures: [string, { status?: number; body?: unknown; drop?: boolean }, string | RegExp][] = [
+    const failures: [
+      string,
+      { status?: number; body?: unknown; drop?: boolean },
+      string | RegExp,
+    ][] = [
       ['a reply without "ressource"', { body: { success: true } }, /./],
       ['an error status', { status: 413, body: 'Payload too large' }, 'Payload too large'],
       ['no reply', { drop: true }, /./],
@@ -307,7 +423,11 @@ describe('resources', () => {
 
   test('createResourceInnerService overwrites the row with the reply "model"', async () => {
     server.next({ body: { success: true, model: resourceReply(1, { name: 'With link' }) } });
-    const r = await fx.api.createResourceInnerService(1, 201, new Service({ price: 25, priceUnit: 0, time: 30, timeUnit: 'minute' }));
+    const r = await fx.api.createResourceInnerService(
+      1,
+      201,
+      new Service({ price: 25, priceUnit: 0, time: 30, timeUnit: 'minute' }),
+    );
     expect(r.errorMessage).toBe('');
     const row = await db.resourceDao.getResource(1);
     expect(row?.name).toBe('With link');
@@ -324,29 +444,52 @@ describe('resources', () => {
 
 describe('changes of service links fetch the resources again', () => {
   const changes: [string, (api: ApiProvider) => Promise<RepositoryResponse>, string][] = [
-    ['deleteResourceInnerService', (api) => api.deleteResourceInnerService(1, 9), 'DELETE /rest/ressources/1/ressource_services/9/delete'],
-    ['resourceServiceCheckboxToggleHandler', (api) => api.resourceServiceCheckboxToggleHandler(1, 201, true), 'POST /rest/ressources/1/ressource_services/handle-toggle'],
+    [
+      'deleteResourceInnerService',
+      (api) => api.deleteResourceInnerService(1, 9),
+      'DELETE /rest/ressources/1/ressource_services/9/delete',
+    ],
+    [
+      'resourceServiceCheckboxToggleHandler',
+      (api) => api.resourceServiceCheckboxToggleHandler(1, 201, true),
+      'POST /rest/ressources/1/ressource_services/handle-toggle',
+    ],
   ];
 
-  test.each(changes)('%s: the refetched rows are stored when it resolves', async (_l, run, route) => {
-    server.on(route, { body: { success: true } });
-    server.on('GET /rest/ressources', { body: [resourceReply(1, { name: 'Refetched' })], delayMs: 50 });
-    const r = await run(fx.api);
-    expect(r.errorMessage).toBe('');
-    expect(server.requests.map((q) => `${q.method} ${q.path}`)).toEqual([route, 'GET /rest/ressources']);
-    expect((await db.resourceDao.getResource(1))?.name).toBe('Refetched');
-  });
+  test.each(changes)(
+    '%s: the refetched rows are stored when it resolves',
+    async (_l, run, route) => {
+      server.on(route, { body: { success: true } });
+      server.on('GET /rest/ressources', {
+        body: [resourceReply(1, { name: 'Refetched' })],
+        delayMs: 50,
+      });
+      const r = await run(fx.api);
+      expect(r.errorMessage).toBe('');
+      expect(server.requests.map((q) => `${q.method} ${q.path}`)).toEqual([
+        route,
+        'GET /rest/ressources',
+      ]);
+      expect((await db.resourceDao.getResource(1))?.name).toBe('Refetched');
+    },
+  );
 
-  test.each(changes)('%s: a failed refetch still resolves as a success, the rows stay', async (_l, run, route) => {
-    server.on(route, { body: { success: true } });
-    server.on('GET /rest/ressources', { status: 500, body: { name: 'Down' } });
-    expect((await run(fx.api)).errorMessage).toBe('');
-    expect(await db.resourceDao.getResources()).toEqual([STORED_RESOURCE]);
-  });
+  test.each(changes)(
+    '%s: a failed refetch still resolves as a success, the rows stay',
+    async (_l, run, route) => {
+      server.on(route, { body: { success: true } });
+      server.on('GET /rest/ressources', { status: 500, body: { name: 'Down' } });
+      expect((await run(fx.api)).errorMessage).toBe('');
+      expect(await db.resourceDao.getResources()).toEqual([STORED_RESOURCE]);
+    },
+  );
 
-  test.each(changes)('%s: a refusal fails with its message and fetches nothing', async (_l, run, route) => {
-    server.on(route, { body: { success: false, message: 'Not linked' } });
-    expect((await run(fx.api)).errorMessage).toBe('Not linked');
-    expect(server.requests).toHaveLength(1);
-  });
+  test.each(changes)(
+    '%s: a refusal fails with its message and fetches nothing',
+    async (_l, run, route) => {
+      server.on(route, { body: { success: false, message: 'Not linked' } });
+      expect((await run(fx.api)).errorMessage).toBe('Not linked');
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 });

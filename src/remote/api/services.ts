@@ -26,7 +26,8 @@ export function encodeResource(resource: JsonObject): JsonObject {
   const services = resource.services;
   if (!Array.isArray(services)) throw new ReplyShapeError('The resource has no "services" list');
   const encoded = services.map((service: unknown) => {
-    if (!isJsonObject(service)) throw new ReplyShapeError('A service of the resource is not a JSON object');
+    if (!isJsonObject(service))
+      throw new ReplyShapeError('A service of the resource is not a JSON object');
     return { ...service, ressources_services: jsonText(service.ressources_services) };
   });
   return { ...resource, services: JSON.stringify(encoded) };
@@ -126,7 +127,9 @@ export function serviceCalls(core: Core) {
      * POST "ressources/create" with the resource map (its "RessourceService" list holds the
      * inner services to create); the reply's resource is stored and given back.
      */
-    createResource(resource: Readonly<Record<string, unknown>>): Promise<RepositoryResponse<Resource>> {
+    createResource(
+      resource: Readonly<Record<string, unknown>>,
+    ): Promise<RepositoryResponse<Resource>> {
       return core.call<Resource>({
         method: 'POST',
         url: core.rest('ressources/create'),
@@ -180,7 +183,9 @@ export function serviceCalls(core: Core) {
           httpError: from.errorReplyText,
           debugErrorReply: true,
           onSuccess: async (reply) => {
-            await db().resourceDao.updateResource(resourceRow(objectAt(asObject(reply), 'ressource')));
+            await db().resourceDao.updateResource(
+              resourceRow(objectAt(asObject(reply), 'ressource')),
+            );
             return undefined;
           },
         }),
@@ -265,7 +270,10 @@ export function serviceCalls(core: Core) {
      * DELETE "ressources/{rid}/ressource_services/{id}/delete"; on success the resources are
      * fetched again, and the call resolves only after that refetch, whatever its outcome.
      */
-    deleteResourceInnerService(resourceId: number, innerServiceId: number): Promise<RepositoryResponse> {
+    deleteResourceInnerService(
+      resourceId: number,
+      innerServiceId: number,
+    ): Promise<RepositoryResponse> {
       return guarded(() =>
         core.call({
           method: 'DELETE',

@@ -10,7 +10,11 @@ export type SmsKind = 'other' | 'reminder';
 export function textCalls(core: Core) {
   const self = {
     /** POST "texts/create" {version, type, content, lead_id}: one text to one customer. */
-    sendSms(customerId: number, content: string, kind: SmsKind | string): Promise<RepositoryResponse> {
+    sendSms(
+      customerId: number,
+      content: string,
+      kind: SmsKind | string,
+    ): Promise<RepositoryResponse> {
       return core.call({
         method: 'POST',
         url: core.rest('texts/create'),
@@ -27,13 +31,18 @@ export function textCalls(core: Core) {
      * One `sendSms` of the kind "other" per customer, one at a time in the given order, never
      * stopping at a failure; the result is the first non-empty error text ("" when none failed).
      */
-    async sendSmsLoop(customerIds: readonly number[], content: string): Promise<RepositoryResponse> {
+    async sendSmsLoop(
+      customerIds: readonly number[],
+      content: string,
+    ): Promise<RepositoryResponse> {
       let firstError = '';
       for (const id of customerIds) {
         const result = await self.sendSms(id, content, 'other');
         if (firstError === '' && result.errorMessage !== '') firstError = result.errorMessage;
       }
-      return firstError === '' ? RepositoryResponse.success() : RepositoryResponse.failure(firstError);
+      return firstError === ''
+        ? RepositoryResponse.success()
+        : RepositoryResponse.failure(firstError);
     },
   };
 
