@@ -1,12 +1,8 @@
 // The app's client against the stand-in back-end over loopback, with a real SQLite store.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openTestDatabase } from '../src/db/testing';
 import type { MyDatabase } from '../src/db/database';
 import { Clients } from '../src/db/database';
-import { createApiFixture, settle, type ApiFixture } from '../test/support/api_fixture';
+import { settle, setUpApiSuite, type ApiFixture } from '../test/support/api_fixture';
+import { writeTempFile } from '../test/support/temp_file';
 import { startBackend, type RunningBackend } from './server';
 import { SEED_EMAIL, SEED_PASSWORD, TEST_IDENTITY_TOKENS, expectedClient } from './state';
 
@@ -14,17 +10,10 @@ let backend: RunningBackend;
 let db: MyDatabase;
 let fx: ApiFixture;
 
-beforeAll(async () => {
-  backend = await startBackend(0);
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(backend.url, db);
-});
+setUpApiSuite(
+  () => startBackend(0),
+  (s) => ({ server: backend, db, fx } = s),
+);
 
 test('sign in with the password grant, fill the store, and sign out when the token is revoked', async () => {
   expect(backend.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -108,8 +97,7 @@ test('customers, statuses and the card change on the back-end and in the store',
   );
   expect([saved.errorMessage, saved.data?.description]).toEqual(['', 'An error-free description']);
 
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'be-')), 'logo.png');
-  fs.writeFileSync(file, 'png-bytes');
+  const file = writeTempFile('logo.png', 'png-bytes');
   expect((await fx.api.uploadLogo(saved.data!, file)).errorMessage).toBe('');
   const logoPath = (await db.businessCardDao.getBusinessCard())!.logoImagePath!;
   const served = await fetch(`${backend.url}${logoPath}`, {

@@ -1,13 +1,9 @@
 // The client's service, resource, planning, inbox, text and distribution calls against the
 // stand-in back-end over loopback, with a real SQLite store.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { type MyDatabase, Resource, Service } from '../src/db/database';
-import { openTestDatabase } from '../src/db/testing';
 import { chatAnswerFromMap } from '../src/model/chat_answer';
-import { createApiFixture, type ApiFixture } from '../test/support/api_fixture';
+import { setUpApiSuite, type ApiFixture } from '../test/support/api_fixture';
+import { writeTempFile } from '../test/support/temp_file';
 import { startBackend, type RunningBackend } from './server';
 import { SEED_EMAIL, SEED_PASSWORD } from './state';
 
@@ -16,18 +12,14 @@ let db: MyDatabase;
 let fx: ApiFixture;
 let picture: string;
 
-beforeAll(async () => {
-  backend = await startBackend(0);
-  picture = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pro-')), 'photo.png');
-  fs.writeFileSync(picture, 'png bytes');
-});
-afterAll(async () => {
-  await backend.close();
+setUpApiSuite(
+  () => startBackend(0),
+  (s) => ({ server: backend, db, fx } = s),
+);
+beforeAll(() => {
+  picture = writeTempFile('photo.png', 'png bytes');
 });
 beforeEach(async () => {
-  backend.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(backend.url, db);
   expect((await fx.api.login(SEED_EMAIL, SEED_PASSWORD)).errorMessage).toBe('');
 });
 

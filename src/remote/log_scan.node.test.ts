@@ -1,16 +1,11 @@
 // Runs every account, customer, status, service and card operation against replies that carry
 // tokens and secrets, in success and failure forms, and scans the whole log for them.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { captureLog } from '../app/logger';
 import { BusinessCardModel, Clients, type MyDatabase } from '../db/database';
-import { openTestDatabase } from '../db/testing';
 import {
-  createApiFixture,
   settle,
   TEST_CLIENT_SECRET,
+  setUpApiSuite,
   type ApiFixture,
 } from '../../test/support/api_fixture';
 import {
@@ -18,6 +13,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scripted_server';
+import { writeTempFile } from '../../test/support/temp_file';
 
 const ACCESS = 'acc-9f8e7d6c5b4a3210';
 const REFRESH = 'ref-0123456789abcdef';
@@ -66,13 +62,9 @@ let db: MyDatabase;
 let fx: ApiFixture;
 let file: string;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'scan-')), 'photo.jpg');
-  fs.writeFileSync(file, 'x');
-});
-afterAll(async () => {
-  await server.close();
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s));
+beforeAll(() => {
+  file = writeTempFile('photo.jpg', 'x');
 });
 
 function operations(
@@ -147,9 +139,6 @@ const modes: [string, (route: string) => ScriptedReply][] = [
 ];
 
 test.each(modes)('no token, password or secret reaches the log (%s)', async (_label, reply) => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db);
   const row = new BusinessCardModel({ id: 11, name: 'Card', galleryImages: '[]' });
   await db.businessCardDao.insertBusinessCard(row);
   await fx.secureStore.setItem('access_token', ACCESS);

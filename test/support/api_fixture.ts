@@ -1,14 +1,17 @@
 /**
  * An ApiProvider wired to a loopback server, an in-memory secure store and a counting sign-out,
- * with the app's translations loaded. For Node tests (`*.node.test.ts`).
+ * with the app's translations loaded; and the setup a file of such tests shares. For Node tests
+ * (`*.node.test.ts`).
  */
 /* eslint-disable import/no-named-as-default-member */
 import i18n from 'i18next';
 
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
-import { setLogSinks } from '../../src/app/logger';
+import { type LogLevel, setLogSinks } from '../../src/app/logger';
 import { setBuildSettingsForTest } from '../../src/build_settings';
+import type { MyDatabase } from '../../src/db/database';
+import { openTestDatabase } from '../../src/db/testing';
 import { createMemorySecureStore, type SecureStore } from '../../src/platform/secure_store';
 import { ApiProvider, type ApiProviderDeps } from '../../src/remote/api_provider';
 
@@ -81,4 +84,51 @@ export async function createApiFixture(
 /** Waits for pending sign-outs and other promise chains to settle. */
 export function settle(ms = 20): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A loopback server that a file of tests starts once: the scripted server or the stand-in back-end. */
+export interface LoopbackServer {
+  readonly url: string;
+  /** Back to the state it started in. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface ApiSuite<S extends LoopbackServer> {
+  readonly server: S;
+  readonly db: MyDatabase;
+  readonly fx: ApiFixture;
+}
+
+/**
+ * The setup every file of API tests shares: one server for the whole file and, before each
+ * test, that server back to its start, a fresh in-memory store and a fresh fixture whose secure
+ * store holds `initialSecrets`. `bind` receives the three before each test; the file's own
+ * `beforeEach` hooks, registered after this call, run after it and can seed the store.
+ */
+export function setUpApiSuite<S extends LoopbackServer>(
+  start: () => Promise<S>,
+  bind: (suite: ApiSuite<S>) => void,
+  initialSecrets: Record<string, string> = {},
+): void {
+  let server: S | undefined;
+  beforeAll(async () => {
+    server = await start();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    if (!server) throw new Error('The loopback server did not start');
+    server.reset();
+    const db = openTestDatabase();
+    bind({ server, db, fx: await createApiFixture(server.url, db, initialSecrets) });
+  });
+}
+
+/** Captures the log with each line's level, until `restore()`. */
+export function captureLevels(): { lines: [LogLevel, string][]; restore: () => void } {
+  const lines: [LogLevel, string][] = [];
+  const restore = setLogSinks([{ write: (level, line) => lines.push([level, line]) }]);
+  return { lines, restore };
 }

@@ -44,6 +44,8 @@ export interface ScriptedServer {
   next(...replies: Responder[]): void;
   /** The last request to "METHOD /path", if any. */
   last(route: string): RecordedRequest | undefined;
+  /** Every request so far as "METHOD /path", in arrival order. */
+  routes(): string[];
   reset(): void;
   close(): Promise<void>;
 }
@@ -122,6 +124,9 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     last(route) {
       const [method, path] = route.split(' ');
       return [...requests].reverse().find((r) => r.method === method && r.path === path);
+    },
+    routes() {
+      return requests.map((r) => `${r.method} ${r.path}`);
     },
     reset() {
       routes.clear();

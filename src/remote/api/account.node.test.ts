@@ -1,14 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { BusinessCardModel, type MyDatabase, User } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import {
-  createApiFixture,
   settle,
   TEST_CLIENT_ID,
   TEST_CLIENT_SECRET,
+  setUpApiSuite,
   type ApiFixture,
 } from '../../../test/support/api_fixture';
 import {
@@ -17,6 +12,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 import { t } from 'i18next';
 
 let server: ScriptedServer;
@@ -58,17 +54,7 @@ async function stored() {
   };
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db);
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s));
 
 describe('login', () => {
   test('posts the password grant to the token endpoint and stores tokens, user and card', async () => {
@@ -295,8 +281,7 @@ describe('user record and account extras', () => {
     ['{}', { body: {} }, () => ''],
     ['HTTP 413', { status: 413, body: 'Too large' }, () => 'Too large'],
   ])('uploadProfileImage: reply %s', async (_label, reply, expected) => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pp-')), 'me.jpg');
-    fs.writeFileSync(file, 'img');
+    const file = writeTempFile('me.jpg', 'img');
     server.next(reply);
     expect((await fx.api.uploadProfileImage(7, file)).errorMessage).toBe(expected());
     const parts = multipartParts(server.last('POST /rest/users/7/upload-profile-picture')!);

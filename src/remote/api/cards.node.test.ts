@@ -1,17 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { BusinessCardModel, galleryItemFromJson, type MyDatabase } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import { BusinessCardTemplate } from '../../model/business_card_template';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 import { properEncodeBusinessCard } from './cards';
 
 let server: ScriptedServer;
@@ -38,22 +34,10 @@ const replyCard = (extra: Record<string, unknown> = {}) => ({
 const cardRow = (extra: Record<string, unknown> = {}) =>
   BusinessCardModel.fromJson(properEncodeBusinessCard(replyCard(extra)));
 
-function tempFile(name: string): string {
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'card-')), name);
-  fs.writeFileSync(file, 'bytes');
-  return file;
-}
+const tempFile = (name: string) => writeTempFile(name, 'bytes');
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s));
 beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db);
   await db.businessCardDao.insertBusinessCard(cardRow());
 });
 

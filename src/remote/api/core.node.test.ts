@@ -1,14 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { captureLog } from '../../app/logger';
-import { createApiFixture, settle, type ApiFixture } from '../../../test/support/api_fixture';
+import { settle, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 import {
   decodeBody,
   errorText,
@@ -22,16 +19,7 @@ import { appendFilePart } from './multipart';
 let server: ScriptedServer;
 let fx: ApiFixture;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  fx = await createApiFixture(server.url, {} as never);
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, fx } = s));
 
 describe('failure rule', () => {
   const cases: [string, string, FailureRule, boolean][] = [
@@ -184,8 +172,7 @@ describe('request hook', () => {
   });
 
   test('a multipart upload leaves the next JSON request with the JSON content type', async () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'api-')), 'photo.jpg');
-    fs.writeFileSync(file, 'jpeg-bytes');
+    const file = writeTempFile('photo.jpg', 'jpeg-bytes');
     server.on('POST /rest/upload', { body: { success: true } });
     server.on('POST /rest/json', { body: { success: true } });
     const upload = fx.api.core.call({

@@ -1,12 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { BusinessCardModel, Clients, type MyDatabase, Service, Statuses } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import { CustomerDocuments } from '../../model/customer_documents';
 import type { RepositoryResponse } from '../../model/repository_response';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import { ApiProvider } from '../api_provider';
 import {
   multipartParts,
@@ -14,6 +9,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 
 let server: ScriptedServer;
 let db: MyDatabase;
@@ -50,16 +46,8 @@ async function snapshot() {
   };
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s));
 beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db);
   await db.businessCardDao.insertBusinessCard(new BusinessCardModel({ id: 11, name: 'Card' }));
   await db.clientsDao.insertClients([OLD]);
   await db.statusesDao.insertStatuses([OLD_STATUS]);
@@ -218,9 +206,7 @@ describe('notes and documents', () => {
   });
 
   test('an upload of /storage/scan.pdf sends the file name in both fields', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'doc-'));
-    const file = path.join(dir, 'scan.pdf');
-    fs.writeFileSync(file, '%PDF');
+    const file = writeTempFile('scan.pdf', '%PDF');
     server.next({ body: { success: true } });
     expect((await fx.api.uploadClientDocument(1, file)).errorMessage).toBe('');
     const parts = multipartParts(server.last('POST /rest/leads/1/add-document')!);

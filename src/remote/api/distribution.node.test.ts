@@ -1,13 +1,11 @@
-import { type LogLevel, setLogSinks } from '../../app/logger';
 import { Distribution, type MyDatabase } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import {
   DistributionAutoData,
   DistributionCampaignData,
   DistributionManualData,
   DistributionPerYear,
 } from '../../model/distribution';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { captureLevels, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   type ScriptedReply,
   startScriptedServer,
@@ -39,24 +37,8 @@ const STORED = new Distribution({
   incomingCallMessage: 'Stored',
 });
 
-function captureLevels(): { lines: [LogLevel, string][]; restore: () => void } {
-  const lines: [LogLevel, string][] = [];
-  const restore = setLogSinks([{ write: (level, line) => lines.push([level, line]) }]);
-  return { lines, restore };
-}
-
-const routes = () => server.requests.map((r) => `${r.method} ${r.path}`);
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s), { access_token: 'tok' });
 beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db, { access_token: 'tok' });
   await db.distributionDao.insertDistribution(STORED);
 });
 
@@ -234,7 +216,7 @@ describe('automatic-sending settings', () => {
     expect((await fx.api.updateAutoDistribution({ incoming_call: true })).errorMessage).toBe(
       'Message too long',
     );
-    expect(routes()).toEqual(['POST /rest/distributions/automatic/settings/update']);
+    expect(server.routes()).toEqual(['POST /rest/distributions/automatic/settings/update']);
     expect(await db.distributionDao.getDistributions()).toEqual([STORED]);
   });
 
@@ -244,7 +226,10 @@ describe('automatic-sending settings', () => {
     });
     server.on(SETTINGS, { body: settingsReply, delayMs: 30 });
     expect((await fx.api.updateAutoDistribution({ incoming_call: true })).errorMessage).toBe('');
-    expect(routes()).toEqual(['POST /rest/distributions/automatic/settings/update', SETTINGS]);
+    expect(server.routes()).toEqual([
+      'POST /rest/distributions/automatic/settings/update',
+      SETTINGS,
+    ]);
     expect((await db.distributionDao.getDistribution())?.id).toBe(3);
   });
 
@@ -308,7 +293,7 @@ describe('presets and campaigns', () => {
   test.each(writes)('%s', async (_l, run, body, text) => {
     server.next({ body });
     expect((await run(fx.api)).errorMessage).toBe(text);
-    expect(routes()).toHaveLength(1);
+    expect(server.routes()).toHaveLength(1);
   });
 
   test('the preset list keeps "id" as the text the back-end sends', async () => {

@@ -1,14 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { t } from 'i18next';
 
-import { type LogLevel, setLogSinks } from '../../app/logger';
 import { Inbox, type MyDatabase } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import type { RepositoryResponse } from '../../model/repository_response';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { captureLevels, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,
   type RecordedRequest,
@@ -16,6 +10,7 @@ import {
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 import type { ApiProvider } from '../api_provider';
 
 let server: ScriptedServer;
@@ -36,24 +31,8 @@ const message = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function captureLevels(): { lines: [LogLevel, string][]; restore: () => void } {
-  const lines: [LogLevel, string][] = [];
-  const restore = setLogSinks([{ write: (level, line) => lines.push([level, line]) }]);
-  return { lines, restore };
-}
-
-const routes = () => server.requests.map((r) => `${r.method} ${r.path}`);
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s), { access_token: 'tok' });
 beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db, { access_token: 'tok' });
   await db.inboxDao.insertInboxes([STORED]);
   server.on(INBOX, { body: [message(2)] });
 });
@@ -197,14 +176,14 @@ describe('postChatAnswer', () => {
     async (_l, body, text) => {
       server.next({ body });
       expect((await fx.api.postChatAnswer(5, 'Hi')).errorMessage).toBe(text());
-      expect(routes()).toEqual(['POST /rest/contact-messages/5/answer']);
+      expect(server.routes()).toEqual(['POST /rest/contact-messages/5/answer']);
     },
   );
 
   test('a success fetches the inbox before it resolves', async () => {
     server.next({ body: { status: 'success' } });
     expect((await fx.api.postChatAnswer(5, 'Hi')).errorMessage).toBe('');
-    expect(routes()).toEqual(['POST /rest/contact-messages/5/answer', INBOX]);
+    expect(server.routes()).toEqual(['POST /rest/contact-messages/5/answer', INBOX]);
     expect((await db.inboxDao.getInboxes()).map((r) => r.id)).toEqual([2]);
   });
 
@@ -226,7 +205,7 @@ describe('postChatEmailAnswer', () => {
     async (_l, body, text) => {
       server.next({ body });
       expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe(text);
-      expect(routes()).toEqual(['POST /rest/contact-messages/5/mail-answer', INBOX]);
+      expect(server.routes()).toEqual(['POST /rest/contact-messages/5/mail-answer', INBOX]);
       expect((await db.inboxDao.getInboxes()).map((r) => r.id)).toEqual([2]);
     },
   );
@@ -236,7 +215,7 @@ describe('postChatEmailAnswer', () => {
     expect((await fx.api.postChatEmailAnswer(5, 'Hi', [])).errorMessage).toBe(
       'Request failed with status code 502',
     );
-    expect(routes()).toHaveLength(1);
+    expect(server.routes()).toHaveLength(1);
   });
 });
 
@@ -269,7 +248,7 @@ describe('group answers judge every entry', () => {
         expect(r.errorMessage).toMatch(text);
         expect(r.errorMessage).not.toBe('');
       }
-      expect(routes()).toHaveLength(1); // nothing fetched
+      expect(server.routes()).toHaveLength(1); // nothing fetched
     });
   });
 });
@@ -288,7 +267,7 @@ describe('new messages', () => {
       );
       expect((await run(fx.api)).errorMessage).toBe('No recipient has a number');
       expect((await run(fx.api)).errorMessage).toBe('');
-      expect(routes()).toHaveLength(2);
+      expect(server.routes()).toHaveLength(2);
     },
   );
 
@@ -321,29 +300,28 @@ describe('deleteInbox', () => {
       ],
     });
     expect((await fx.api.deleteInbox([5, 6, 7])).errorMessage).toBe('Second not found');
-    expect(routes()).toHaveLength(1);
+    expect(server.routes()).toHaveLength(1);
     expect(await db.inboxDao.getInboxes()).toEqual([STORED]);
   });
 
   test('no failed entry ("false" as a text does not count): the inbox is fetched before it resolves', async () => {
     server.next({ body: [{ success: true }, { success: 'false' }] });
     expect((await fx.api.deleteInbox([5, 6])).errorMessage).toBe('');
-    expect(routes()).toEqual(['POST /rest/contact-messages/delete-multiple', INBOX]);
+    expect(server.routes()).toEqual(['POST /rest/contact-messages/delete-multiple', INBOX]);
     expect((await db.inboxDao.getInboxes()).map((r) => r.id)).toEqual([2]);
   });
 
   test('a reply that is no list fails and fetches nothing', async () => {
     server.next({ body: { success: true } });
     expect((await fx.api.deleteInbox([5])).errorMessage).not.toBe('');
-    expect(routes()).toHaveLength(1);
+    expect(server.routes()).toHaveLength(1);
   });
 });
 
 describe('uploadInboxAttachment', () => {
   let file: string;
   beforeAll(() => {
-    file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'inbox-')), 'report.pdf');
-    fs.writeFileSync(file, '%PDF-1.4');
+    file = writeTempFile('report.pdf', '%PDF-1.4');
   });
 
   test('sends the one part "file" named after the path, and gives the file id', async () => {

@@ -1,11 +1,9 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { type LogLevel, setLogSinks } from '../../app/logger';
 import { Clients, type MyDatabase } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import { IsoDateTime } from '../../model/gallery_item';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { captureLevels, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
 import { wallClockText } from './planning';
 
@@ -78,24 +76,7 @@ const appointment = (id: number, leads: unknown) => ({
   ...(leads === undefined ? {} : { lead: leads }),
 });
 
-/** Captures the log with each line's level. */
-function captureLevels(): { lines: [LogLevel, string][]; restore: () => void } {
-  const lines: [LogLevel, string][] = [];
-  const restore = setLogSinks([{ write: (level, line) => lines.push([level, line]) }]);
-  return { lines, restore };
-}
-
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db, { access_token: 'tok' });
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s), { access_token: 'tok' });
 
 describe('getPlanning', () => {
   test('writes the first lead of each appointment that lists one; data holds every appointment', async () => {

@@ -1,17 +1,13 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { captureLog } from '../../app/logger';
 import { type MyDatabase, Resource, Service } from '../../db/database';
-import { openTestDatabase } from '../../db/testing';
 import type { RepositoryResponse } from '../../model/repository_response';
-import { createApiFixture, type ApiFixture } from '../../../test/support/api_fixture';
+import { setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
   type ScriptedServer,
 } from '../../../test/support/scripted_server';
+import { writeTempFile } from '../../../test/support/temp_file';
 import type { ApiProvider } from '../api_provider';
 
 let server: ScriptedServer;
@@ -48,16 +44,8 @@ const resourceReply = (id: number, extra: Record<string, unknown> = {}) => ({
 const STORED_RESOURCE = new Resource({ id: 1, name: 'Stored', title: 'T', services: '[]' });
 const STORED_SERVICE = new Service({ id: 201, name: 'Cut', price: 20, description: 'Short cut' });
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+setUpApiSuite(startScriptedServer, (s) => ({ server, db, fx } = s), { access_token: 'tok' });
 beforeEach(async () => {
-  server.reset();
-  db = openTestDatabase();
-  fx = await createApiFixture(server.url, db, { access_token: 'tok' });
   await db.resourceDao.insertResources([STORED_RESOURCE]);
   await db.serviceDao.insertServices([STORED_SERVICE]);
 });
@@ -357,8 +345,7 @@ describe('resources', () => {
   describe('uploadResourceImage', () => {
     let file: string;
     beforeAll(() => {
-      file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'res-')), 'portrait.jpg');
-      fs.writeFileSync(file, 'jpeg bytes');
+      file = writeTempFile('portrait.jpg', 'jpeg bytes');
     });
 
     test('sends the picture part and stores the reply resource', async () => {
