@@ -1,6 +1,13 @@
 /** The card's statistics for one month and its year; never stored. */
 import { type OrderedJson, parseOrderedJson } from './ordered_json';
-import { type JsonMap, optInt, optString, ReplyFormatError, requireMap } from './reply_reading';
+import {
+  type JsonMap,
+  optInt,
+  optString,
+  readCounts,
+  ReplyFormatError,
+  requireMap,
+} from './reply_reading';
 
 /** Text keys to whole numbers, in the reply's order. */
 export type CountMap = ReadonlyMap<string, number>;
@@ -15,15 +22,8 @@ function optCountMap(
   const object = requireMap(v, `BusinessCardStatsData "${key}"`);
   // The reply's own key order, when the reply text was read with it.
   const inOrder = ordered?.get(key);
-  const entries = inOrder instanceof Map ? [...inOrder.entries()] : Object.entries(object);
-  const out = new Map<string, number>();
-  for (const [k, n] of entries) {
-    if (typeof n !== 'number' || !Number.isInteger(n)) {
-      throw new ReplyFormatError(`BusinessCardStatsData "${key}.${k}" is not a whole number`);
-    }
-    out.set(k, n);
-  }
-  return out;
+  const entries = inOrder instanceof Map ? inOrder.entries() : Object.entries(object);
+  return readCounts(entries, `BusinessCardStatsData "${key}"`);
 }
 
 export class BusinessCardStatsData {

@@ -1,5 +1,5 @@
 /** One document of a customer as the documents reply lists it; never stored. */
-import { type JsonMap, optInt, optString, readObjectList, requireMap } from './reply_reading';
+import { type JsonMap, optInt, optString, readObjectList } from './reply_reading';
 
 export class CustomerDocuments {
   constructor(
@@ -22,9 +22,5 @@ export class CustomerDocuments {
 
 /** The documents of a JSON list text, in list order. */
 export function customerDocumentsFromMap(text: string): CustomerDocuments[] {
-  return (
-    readObjectList(text, 'documents', (m) =>
-      CustomerDocuments.fromMap(requireMap(m, 'documents')),
-    ) ?? []
-  );
+  return readObjectList(text, 'documents', CustomerDocuments.fromMap) ?? [];
 }

@@ -6,14 +6,17 @@
  * must have its listed type (no conversion between numbers and texts), otherwise the read fails
  * with a `ReplyFormatError`.
  */
-import { IsoDateTime } from './gallery_item';
 import { PayloadErrorResponse, PayloadResponse } from './repository_response';
 import {
   type JsonMap,
+  optDateTime,
   optInt,
+  optList,
   optMap,
   optString,
-  ReplyFormatError,
+  optSwitch,
+  readCounts,
+  readMaps,
   requireMap,
 } from './reply_reading';
 
@@ -35,18 +38,6 @@ export const AUTO_MESSAGE_KEYS = [
   'unique_sent_message',
   'outgoing_call_message',
 ] as const;
-
-/**
- * A switch of the settings: a whole number, or a JSON boolean (true reads as 1, false as 0).
- * Anything else is no switch.
- */
-export function optSwitch(map: JsonMap, key: string, where: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new ReplyFormatError(`${where}: "${key}" is not a switch`);
-}
 
 /** The settings of the automatic sending after calls. */
 export class DistributionAutoData {
@@ -110,9 +101,7 @@ export class DistributionManualResponse extends PayloadResponse<DistributionManu
   /** Reads a reply list; throws a `ReplyFormatError` when an element can't be read. */
   static success(list: readonly unknown[]): DistributionManualResponse {
     return new DistributionManualResponse(
-      list.map((item) =>
-        DistributionManualData.fromMap(requireMap(item, 'DistributionManualData')),
-      ),
+      readMaps(list, 'DistributionManualData', DistributionManualData.fromMap),
     );
   }
 }
@@ -133,23 +122,10 @@ export class DistributionCampaignData {
   static fromMap(map: JsonMap): DistributionCampaignData {
     const w = 'DistributionCampaignData';
     optString(map, 'content', w); // read for its type, not kept
-    const created = optString(map, 'created_at', w);
-    let createdAt: Date | undefined;
-    if (created !== undefined) {
-      try {
-        createdAt = IsoDateTime.parse(created).toDate();
-      } catch {
-        throw new ReplyFormatError(`${w}: "created_at" is not a date-time`);
-      }
-    }
-    const leads = map.leads;
-    if (leads !== undefined && leads !== null && !Array.isArray(leads)) {
-      throw new ReplyFormatError(`${w}: "leads" is not a list`);
-    }
     return new DistributionCampaignData(
       optString(map, 'title', w),
-      createdAt,
-      Array.isArray(leads) ? [...(leads as unknown[])] : undefined,
+      optDateTime(map, 'created_at', w)?.toDate(),
+      optList(map, 'leads', w),
     );
   }
 }
@@ -159,9 +135,7 @@ export class DistributionCampaignResponse extends PayloadErrorResponse<Distribut
   /** Reads a reply list; throws a `ReplyFormatError` when an element can't be read. */
   static success(list: readonly unknown[]): DistributionCampaignResponse {
     return new DistributionCampaignResponse(
-      list.map((item) =>
-        DistributionCampaignData.fromMap(requireMap(item, 'DistributionCampaignData')),
-      ),
+      readMaps(list, 'DistributionCampaignData', DistributionCampaignData.fromMap),
       '',
     );
   }
@@ -213,12 +187,9 @@ export class DistributionPerMonth {
     const days = (kind: TextKind): DayCounts | undefined => {
       const counts = optMap(map, kind, w);
       if (counts === undefined) return undefined;
-      const entries: [string, number][] = [];
-      for (const day of Object.keys(counts)) {
-        const count = optInt(counts, day, `${w} "${kind}"`);
-        if (count !== undefined) entries.push([day, count]);
-      }
-      return Object.fromEntries(entries);
+      // A day counted as null is left out.
+      const counted = Object.entries(counts).filter(([, count]) => count !== null);
+      return Object.fromEntries(readCounts(counted, `${w} "${kind}"`));
     };
     return new DistributionPerMonth(
       days('automatic'),

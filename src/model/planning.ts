@@ -12,8 +12,15 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type */
 import { Resource } from '../db/database';
 import { PayloadErrorResponse } from './repository_response';
-import { IsoDateTime } from './gallery_item';
-import { type JsonMap, ReplyFormatError, requireMap } from './reply_reading';
+import type { IsoDateTime } from './gallery_item';
+import {
+  dateTimeOf,
+  isWholeNumber,
+  type JsonMap,
+  readMaps,
+  ReplyFormatError,
+  requireMap,
+} from './reply_reading';
 
 // ---------------------------------------------------------------------------------------------
 // Field tables
@@ -42,7 +49,7 @@ function typeError(where: string, expected: string, value: unknown): ReplyFormat
 
 const INT: Kind = {
   read(value, where) {
-    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (isWholeNumber(value)) return value;
     throw typeError(where, 'a whole number', value);
   },
   write: unchanged,
@@ -71,12 +78,9 @@ const ANY: Kind = { read: unchanged, write: unchanged };
 /** "yyyy-MM-dd HH:mm:ss" as local wall-clock time, or an ISO 8601 form (a zone gives UTC). */
 const DATE_TIME: Kind = {
   read(value, where) {
-    if (typeof value !== 'string') throw typeError(where, 'a date-time text', value);
-    try {
-      return IsoDateTime.parse(value);
-    } catch {
-      throw typeError(where, 'a date-time text', value);
-    }
+    const dateTime = typeof value === 'string' ? dateTimeOf(value) : undefined;
+    if (dateTime === undefined) throw typeError(where, 'a date-time text', value);
+    return dateTime;
   },
   write: (value) => (value as IsoDateTime).toIsoString(),
 };
@@ -92,9 +96,7 @@ function listOf(fromMap: ((map: JsonMap) => MapRecord) | null): Kind {
   return {
     read(value, where) {
       if (!Array.isArray(value)) throw typeError(where, 'a list', value);
-      return fromMap
-        ? value.map((item) => fromMap(requireMap(item, where)))
-        : [...(value as unknown[])];
+      return fromMap ? readMaps(value, where, fromMap) : [...(value as unknown[])];
     },
     write: (value) =>
       fromMap ? (value as MapRecord[]).map((item) => item.toMap()) : [...(value as unknown[])],
@@ -628,9 +630,6 @@ export class Planning {
 export class PlanningResponse extends PayloadErrorResponse<Planning[]> {
   /** Reads a reply list; throws a `ReplyFormatError` when an element can't be read. */
   static success(list: readonly unknown[]): PlanningResponse {
-    return new PlanningResponse(
-      list.map((item) => Planning.fromMap(requireMap(item, 'Planning'))),
-      '',
-    );
+    return new PlanningResponse(readMaps(list, 'Planning', Planning.fromMap), '');
   }
 }

@@ -15,18 +15,47 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as local wall-clock time, or an ISO 8601 form (a zone gives UTC). */
+export function dateTimeOf(text: string): IsoDateTime | undefined {
+  try {
+    return IsoDateTime.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function requireMap(value: unknown, where: string): JsonMap {
   if (!isMap(value)) throw new ReplyFormatError(`${where}: not a JSON object`);
   return value;
 }
 
+/** Reads every element of a reply list as an object, in list order. */
+export function readMaps<T>(
+  list: readonly unknown[],
+  where: string,
+  read: (map: JsonMap) => T,
+): T[] {
+  return list.map((item) => read(requireMap(item, where)));
+}
+
 export function optInt(map: JsonMap, key: string, where: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) {
-    throw new ReplyFormatError(`${where}: "${key}" is not a whole number`);
-  }
+  if (!isWholeNumber(v)) throw new ReplyFormatError(`${where}: "${key}" is not a whole number`);
   return v;
+}
+
+/** A switch: a whole number, or a JSON boolean (true reads as 1, false as 0). */
+export function optSwitch(map: JsonMap, key: string, where: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (isWholeNumber(v)) return v;
+  throw new ReplyFormatError(`${where}: "${key}" is not a switch`);
 }
 
 export function optString(map: JsonMap, key: string, where: string): string | undefined {
@@ -36,21 +65,41 @@ export function optString(map: JsonMap, key: string, where: string): string | un
   return v;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" as local wall-clock time; ISO 8601 forms too (a zone gives UTC). */
+/** A date-time text, read by `dateTimeOf`. */
 export function optDateTime(map: JsonMap, key: string, where: string): IsoDateTime | undefined {
   const v = optString(map, key, where);
   if (v === undefined) return undefined;
-  try {
-    return IsoDateTime.parse(v);
-  } catch {
-    throw new ReplyFormatError(`${where}: "${key}" is not a date-time`);
-  }
+  const dateTime = dateTimeOf(v);
+  if (dateTime === undefined) throw new ReplyFormatError(`${where}: "${key}" is not a date-time`);
+  return dateTime;
 }
 
 export function optMap(map: JsonMap, key: string, where: string): JsonMap | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   return requireMap(v, `${where} "${key}"`);
+}
+
+/** A list of any JSON values, copied. */
+export function optList(map: JsonMap, key: string, where: string): unknown[] | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new ReplyFormatError(`${where}: "${key}" is not a list`);
+  return [...(v as unknown[])];
+}
+
+/** Text keys to whole numbers, in the order given; any other value fails the read. */
+export function readCounts(
+  entries: Iterable<readonly [string, unknown]>,
+  where: string,
+): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const [key, count] of entries) {
+    if (!isWholeNumber(count))
+      throw new ReplyFormatError(`${where}: "${key}" is not a whole number`);
+    out.set(key, count);
+  }
+  return out;
 }
 
 /**
@@ -71,5 +120,5 @@ export function readObjectList<T>(
   }
   if (value === null) return undefined;
   if (!Array.isArray(value)) throw new ReplyFormatError(`${where}: not a list`);
-  return value.map((item) => read(requireMap(item, where)));
+  return readMaps(value, where, read);
 }

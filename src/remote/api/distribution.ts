@@ -12,10 +12,9 @@ import {
   DistributionManualResponse,
   DistributionStatsData,
   DistributionStatsDataResponse,
-  optSwitch,
 } from '../../model/distribution';
 import type { RepositoryResponse } from '../../model/repository_response';
-import { optInt, optString } from '../../model/reply_reading';
+import { optInt, optString, optSwitch } from '../../model/reply_reading';
 import type { Core } from '../api_provider';
 import {
   asList,
