@@ -2,7 +2,7 @@
 // reply helpers every area's routes use.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 
-import type { Account, BackendState, JsonMap, StoredFile } from './state';
+import type { Account, BackendState, JsonMap } from './state';
 
 export type AppEnv = { Variables: { account: Account } };
 export type App = Hono<AppEnv>;
@@ -70,13 +70,30 @@ export function intParam(c: Context, name: string): number | undefined {
 }
 
 /** The first uploaded file of a multipart field (Hono's body parser). */
-export async function uploadedFile(c: Context, field: string): Promise<File | undefined> {
+async function uploadedFile(c: Context, field: string): Promise<File | undefined> {
   const body = await c.req.parseBody({ all: true });
   const value = body[field];
   const first = Array.isArray(value) ? value[0] : value;
   return first instanceof File ? first : undefined;
 }
 
-export async function fileBytes(file: File): Promise<StoredFile> {
-  return { bytes: new Uint8Array(await file.arrayBuffer()), contentType: file.type };
+/** A file kept from an upload: its relative path, its name as sent and its size in bytes. */
+export interface StoredUpload {
+  readonly path: string;
+  readonly name: string;
+  readonly size: number;
+}
+
+/** Keeps the first file of a multipart field under "uploads/<folder>/"; undefined when none came. */
+export async function storeUpload(
+  c: Context,
+  state: BackendState,
+  field: string,
+  folder: string,
+): Promise<StoredUpload | undefined> {
+  const file = await uploadedFile(c, field);
+  if (!file) return undefined;
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const path = state.storeFile(folder, file.name, bytes, file.type);
+  return { path, name: file.name, size: bytes.length };
 }

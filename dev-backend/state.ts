@@ -21,6 +21,11 @@ export function expectedClient(): { id: string; secret: string } {
   };
 }
 
+/** The current UTC time as "yyyy-MM-dd HH:mm:ss" (the creation and change times of records). */
+export function utcNowText(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export interface Account {
   user: JsonMap;
   password: string;

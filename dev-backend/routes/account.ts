@@ -5,12 +5,11 @@ import type { Context } from 'hono';
 import {
   type AppEnv,
   badRequest,
-  fileBytes,
   intParam,
   jsonBody,
   notFound,
   type RouteArea,
-  uploadedFile,
+  storeUpload,
 } from '../http';
 import { expectedClient, type JsonMap, TEST_IDENTITY_TOKENS } from '../state';
 
@@ -180,10 +179,9 @@ export const accountRoutes: RouteArea = (app, state) => {
   app.post('/rest/users/:id/upload-profile-picture', async (c) => {
     const account = ownUser(c);
     if (!account) return notFound(c, 'User');
-    const file = await uploadedFile(c, 'User[profilePic]');
-    if (!file) return c.json({ success: false, message: 'No picture was sent.' });
-    const { bytes, contentType } = await fileBytes(file);
-    account.profilePicture = state.storeFile('profile', file.name, bytes, contentType);
+    const stored = await storeUpload(c, state, 'User[profilePic]', 'profile');
+    if (!stored) return c.json({ success: false, message: 'No picture was sent.' });
+    account.profilePicture = stored.path;
     return c.json({ success: true, path: account.profilePicture });
   });
 

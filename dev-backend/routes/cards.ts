@@ -2,16 +2,8 @@
 // templates and statistics. A card is reached only by its owner.
 import type { Context } from 'hono';
 
-import {
-  type AppEnv,
-  fileBytes,
-  intParam,
-  jsonBody,
-  notFound,
-  type RouteArea,
-  uploadedFile,
-} from '../http';
-import type { BackendState, Json, JsonMap } from '../state';
+import { type AppEnv, intParam, jsonBody, notFound, type RouteArea, storeUpload } from '../http';
+import { type BackendState, type Json, type JsonMap, utcNowText } from '../state';
 
 /** Members a save may change: everything but the id, the owner, the counters and the dates. */
 const FIXED_MEMBERS = new Set([
@@ -47,10 +39,6 @@ const TEMPLATES: JsonMap[] = [
   },
 ];
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 function galleryItem(
   state: BackendState,
   userId: Json | undefined,
@@ -66,7 +54,7 @@ function galleryItem(
     size,
     extension: dot >= 0 ? name.slice(dot + 1) : '',
     type: 'gallery',
-    created_at: now(),
+    created_at: utcNowText(),
     path,
     delete: 0,
     deleted_at: null,
@@ -111,17 +99,6 @@ export const cardRoutes: RouteArea = (app, state) => {
     return intParam(c, 'id') === card.id ? card : undefined;
   };
 
-  const storeUpload = async (c: Context<AppEnv>, field: string, folder: string) => {
-    const file = await uploadedFile(c, field);
-    if (!file) return undefined;
-    const { bytes, contentType } = await fileBytes(file);
-    return {
-      path: state.storeFile(folder, file.name, bytes, contentType),
-      size: bytes.length,
-      name: file.name,
-    };
-  };
-
   app.get('/rest/cards/:id', (c) => {
     const card = ownCard(c);
     return card ? c.json(card) : notFound(c, 'Card');
@@ -134,41 +111,45 @@ export const cardRoutes: RouteArea = (app, state) => {
     for (const [key, value] of Object.entries(body)) {
       if (!FIXED_MEMBERS.has(key)) card[key] = value;
     }
-    card.updated_at = now();
+    card.updated_at = utcNowText();
     return c.json({ success: true, card });
   });
 
-  app.post('/rest/cards/:id/logo-upload', async (c) => {
-    const card = ownCard(c);
-    if (!card) return notFound(c, 'Card');
-    const stored = await storeUpload(c, 'BusinessCard[logoImageFile]', `cards/${String(card.id)}`);
-    if (!stored)
-      return c.json({ name: 'Bad Request', message: 'No logo was sent.', status: 400 }, 400);
-    card.logo_image_path = stored.path;
-    card.logo_image_id = state.newId();
-    return c.json({ success: true, card });
-  });
-
-  app.post('/rest/cards/:id/background-image-upload', async (c) => {
-    const card = ownCard(c);
-    if (!card) return notFound(c, 'Card');
-    const stored = await storeUpload(
-      c,
-      'BusinessCard[backgroundImageFile]',
-      `cards/${String(card.id)}`,
-    );
-    if (!stored)
-      return c.json({ name: 'Bad Request', message: 'No image was sent.', status: 400 }, 400);
-    card.background_image_path = stored.path;
-    card.background_image_id = state.newId();
-    return c.json({ success: true, card });
-  });
+  // The logo and the background picture: one file each, kept under the card's folder.
+  const singleImages = [
+    {
+      route: 'logo-upload',
+      field: 'BusinessCard[logoImageFile]',
+      pathKey: 'logo_image_path',
+      idKey: 'logo_image_id',
+      missing: 'No logo was sent.',
+    },
+    {
+      route: 'background-image-upload',
+      field: 'BusinessCard[backgroundImageFile]',
+      pathKey: 'background_image_path',
+      idKey: 'background_image_id',
+      missing: 'No image was sent.',
+    },
+  ] as const;
+  for (const { route, field, pathKey, idKey, missing } of singleImages) {
+    app.post(`/rest/cards/:id/${route}`, async (c) => {
+      const card = ownCard(c);
+      if (!card) return notFound(c, 'Card');
+      const stored = await storeUpload(c, state, field, `cards/${String(card.id)}`);
+      if (!stored) return c.json({ name: 'Bad Request', message: missing, status: 400 }, 400);
+      card[pathKey] = stored.path;
+      card[idKey] = state.newId();
+      return c.json({ success: true, card });
+    });
+  }
 
   app.post('/rest/cards/:id/gallery-upload', async (c) => {
     const card = ownCard(c);
     if (!card) return notFound(c, 'Card');
     const stored = await storeUpload(
       c,
+      state,
       'BusinessCard[galleryImagesFiles][]',
       `gallery/${String(card.id)}`,
     );

@@ -5,14 +5,13 @@ import {
   anyJsonBody,
   type AppEnv,
   badRequest,
-  fileBytes,
   intParam,
   jsonBody,
   notFound,
   type RouteArea,
-  uploadedFile,
+  storeUpload,
 } from '../http';
-import type { BackendState, Json, JsonMap } from '../state';
+import { type BackendState, type Json, type JsonMap, utcNowText } from '../state';
 
 const CUSTOMER_TEXT_KEYS = [
   'first_name',
@@ -29,10 +28,6 @@ const CUSTOMER_TEXT_KEYS = [
   'city',
   'birthday',
 ] as const;
-
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
 
 function statusIdsOf(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
@@ -69,7 +64,7 @@ export const customerRoutes: RouteArea = (app, state) => {
     const lead = state.customer(state.newId(), '', '', '', []);
     applyFields(lead, body);
     lead.card_id = typeof body.card_id === 'number' ? body.card_id : (lead.card_id ?? null);
-    lead.created_at = now();
+    lead.created_at = utcNowText();
     state.customers.push(lead);
     return c.json({ success: true, lead });
   });
@@ -81,7 +76,7 @@ export const customerRoutes: RouteArea = (app, state) => {
     for (const item of list as JsonMap[]) {
       const lead = state.customer(state.newId(), '', '', '', []);
       applyFields(lead, item);
-      lead.created_at = now();
+      lead.created_at = utcNowText();
       created.push(lead);
     }
     state.customers.push(...created);
@@ -118,7 +113,7 @@ export const customerRoutes: RouteArea = (app, state) => {
     const notes = Array.isArray(lead.notes) ? lead.notes : [];
     notes.push({
       content,
-      created_at: now(),
+      created_at: utcNowText(),
       author: String(c.get('account').user.username ?? ''),
     });
     lead.notes = notes;
@@ -145,18 +140,16 @@ export const customerRoutes: RouteArea = (app, state) => {
   app.post('/rest/leads/:id/add-document', async (c) => {
     const lead = findCustomer(c);
     if (!lead) return notFound(c, 'Lead');
-    const file = await uploadedFile(c, 'Lead[document]');
-    if (!file) return badRequest(c, 'No document was sent.');
+    const stored = await storeUpload(c, state, 'Lead[document]', `leads/${String(lead.id)}`);
+    if (!stored) return badRequest(c, 'No document was sent.');
     const body = await c.req.parseBody();
-    const { bytes, contentType } = await fileBytes(file);
-    const path = state.storeFile(`leads/${String(lead.id)}`, file.name, bytes, contentType);
-    const name = typeof body.name === 'string' && body.name ? body.name : file.name;
+    const name = typeof body.name === 'string' && body.name ? body.name : stored.name;
     state.documents.push({
       id: state.newId(),
       leadId: Number(lead.id),
       name,
-      path,
-      fileName: file.name,
+      path: stored.path,
+      fileName: stored.name,
     });
     return c.json({ success: true });
   });

@@ -2,7 +2,7 @@
 // attachments that e-mails name by id.
 import type { Context } from 'hono';
 
-import { type AppEnv, fileBytes, intParam, jsonBody, type RouteArea, uploadedFile } from '../http';
+import { type AppEnv, intParam, jsonBody, type RouteArea, storeUpload } from '../http';
 import { dateTimeText, proState } from '../pro_state';
 import type { JsonMap } from '../state';
 
@@ -106,12 +106,11 @@ export const inboxRoutes: RouteArea = (app, state) => {
   });
 
   app.post('/rest/attachments/upload', async (c) => {
-    const file = await uploadedFile(c, 'file');
-    if (!file) return c.json({ success: false });
-    const stored = await fileBytes(file);
-    const path = state.storeFile('attachments', file.name, stored.bytes, stored.contentType);
+    const stored = await storeUpload(c, state, 'file', 'attachments');
+    if (!stored) return c.json({ success: false });
+    const { name, path } = stored;
     const id = state.newId();
-    pro().attachments.set(id, { name: file.name, path });
-    return c.json({ success: true, file: { id, name: file.name, path } });
+    pro().attachments.set(id, { name, path });
+    return c.json({ success: true, file: { id, name, path } });
   });
 };

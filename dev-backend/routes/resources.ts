@@ -1,7 +1,7 @@
 // Services offered (creation, change, deletion; the list is in customers.ts) and the resources
 // that perform them, with their pictures, service links and inner services.
-import { fileBytes, intParam, jsonBody, notFound, type RouteArea, uploadedFile } from '../http';
-import { proState, resourceReply } from '../pro_state';
+import { intParam, jsonBody, notFound, type RouteArea, storeUpload } from '../http';
+import { type ProState, proState, resourceReply } from '../pro_state';
 import type { Json, JsonMap } from '../state';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -23,6 +23,21 @@ function serviceFields(body: JsonMap): JsonMap {
 export const resourceRoutes: RouteArea = (app, state) => {
   const pro = () => proState(state);
   const findResource = (id: number | undefined) => pro().resources.find((r) => r.id === id);
+
+  /** Gives a resource its own price and duration for one service, and links the two. */
+  const addInnerService = (p: ProState, resource: JsonMap, serviceId: number, body: JsonMap) => {
+    p.innerServices.push({
+      id: state.newId(),
+      visible: 1,
+      ressource_id: resource.id ?? null,
+      service_id: serviceId,
+      price: num(body.price),
+      price_unit: num(body.price_unit),
+      time: num(body.time),
+      time_unit: text(body.time_unit),
+    });
+    p.links.add(`${String(resource.id)}:${serviceId}`);
+  };
 
   // --- services ---------------------------------------------------------------------------
 
@@ -86,17 +101,7 @@ export const resourceRoutes: RouteArea = (app, state) => {
     for (const entry of inner) {
       const serviceId = num(entry.service_id);
       if (serviceId === null || !state.services.some((s) => s.id === serviceId)) continue;
-      p.innerServices.push({
-        id: state.newId(),
-        visible: 1,
-        ressource_id: resource.id ?? null,
-        service_id: serviceId,
-        price: num(entry.price),
-        price_unit: num(entry.price_unit),
-        time: num(entry.time),
-        time_unit: text(entry.time_unit),
-      });
-      p.links.add(`${String(resource.id)}:${serviceId}`);
+      addInnerService(p, resource, serviceId, entry);
     }
     return c.json(resourceReply(state, p, resource));
   });
@@ -116,15 +121,9 @@ export const resourceRoutes: RouteArea = (app, state) => {
   app.post('/rest/ressources/:id/image/add', async (c) => {
     const resource = findResource(intParam(c, 'id'));
     if (!resource) return notFound(c, 'Ressource');
-    const file = await uploadedFile(c, 'Ressource[picture]');
-    if (!file) return c.json({ name: 'Bad Request', message: 'No picture was sent.' }, 400);
-    const stored = await fileBytes(file);
-    resource.image_path = state.storeFile(
-      'ressources',
-      file.name,
-      stored.bytes,
-      stored.contentType,
-    );
+    const stored = await storeUpload(c, state, 'Ressource[picture]', 'ressources');
+    if (!stored) return c.json({ name: 'Bad Request', message: 'No picture was sent.' }, 400);
+    resource.image_path = stored.path;
     return c.json({ success: true, ressource: resourceReply(state, pro(), resource) });
   });
 
@@ -147,17 +146,7 @@ export const resourceRoutes: RouteArea = (app, state) => {
       return c.json({ error: 'This service does not exist.' });
     }
     const p = pro();
-    p.innerServices.push({
-      id: state.newId(),
-      visible: 1,
-      ressource_id: resource.id ?? null,
-      service_id: serviceId,
-      price: num(body.price),
-      price_unit: num(body.price_unit),
-      time: num(body.time),
-      time_unit: text(body.time_unit),
-    });
-    p.links.add(`${String(resource.id)}:${serviceId}`);
+    addInnerService(p, resource, serviceId, body);
     return c.json({ success: true, model: resourceReply(state, p, resource) });
   });
 
