@@ -296,26 +296,14 @@ export function HomePage() {
 
   return (
     <View testID="page-home" style={styles.page}>
-      <View style={{ height: headerHeight + insets.top }}>
+      <View style={[styles.header, { height: headerHeight + insets.top }]}>
         <Image
           source={require('../assets/images/home_top_background.png')}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
-        <View style={[styles.headerTop, { top: insets.top + 6 }]}>
-          <Pressable
-            testID="home-settings"
-            role="button"
-            accessibilityLabel={t('my_account')}
-            hitSlop={8}
-            onPress={() => pushNamed('/ui.account')}
-            style={styles.settings}
-          >
-            <CustomIcons codePoint={0xe804} size={26} color={AppColors.onPrimary} />
-          </Pressable>
-        </View>
-        <View style={styles.headerContent}>
+        <View style={styles.headerContent} pointerEvents="box-none">
           <View
             style={[styles.pictureRing, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
           >
@@ -333,6 +321,18 @@ export function HomePage() {
               onTap={() => Toast.showText(t('business_card_url_copied'))}
             />
           </View>
+        </View>
+        <View style={[styles.headerTop, { top: insets.top + 6 }]}>
+          <Pressable
+            testID="home-settings"
+            role="button"
+            accessibilityLabel={t('my_account')}
+            hitSlop={8}
+            onPress={() => pushNamed('/ui.account')}
+            style={styles.settings}
+          >
+            <CustomIcons codePoint={0xe804} size={26} color={AppColors.onPrimary} />
+          </Pressable>
         </View>
       </View>
       <View style={styles.brandBar} />
@@ -455,6 +455,7 @@ export function setHomePlatform(changes: Partial<HomePlatform>): () => void {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f6f6' },
   fill: { flex: 1 },
+  header: { overflow: 'hidden' },
   headerTop: { position: 'absolute', right: 12 },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 18, paddingHorizontal: 24 },

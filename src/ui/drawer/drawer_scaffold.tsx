@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     left: 0,
     top: 0,
     bottom: 0,
+    overflow: 'hidden',
     shadowColor: '#000000',
     shadowOpacity: 0.35,
     shadowRadius: 16,

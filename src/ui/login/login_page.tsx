@@ -389,7 +389,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     const registerBold = mode === ViewMode.REGISTER;
     return (
       <View testID={`login-mode-${mode}`} style={styles.fill}>
-        <View style={{ height: upper + insets.top }}>
+        <View style={[styles.upper, { height: upper + insets.top }]}>
           <Image
             source={require('../../../assets/images/login_background.png')}
             style={StyleSheet.absoluteFill}
@@ -490,6 +490,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 1.2,
   },
+  upper: { overflow: 'hidden' },
   upperLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { height: 4, backgroundColor: AppColors.darkPrimary },
   tabs: {
