@@ -11,7 +11,7 @@ import { openApp, type AppSession } from './harness';
 const WAIT = { timeout: 30000 };
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-landing').waitFor(WAIT);
+  await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
   await page.getByTestId('landing-login').click();
   await page.getByTestId('login-email').fill(SEED_EMAIL);
   await page.getByTestId('login-password').fill(SEED_PASSWORD);
@@ -23,7 +23,8 @@ async function signIn(page: Page): Promise<void> {
 function backendRequests(app: AppSession): string[] {
   const seen: string[] = [];
   app.page.on('request', (request) => {
-    if (request.url().startsWith(app.backend.url)) seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (request.url().startsWith(app.backend.url))
+      seen.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   return seen;
 }
@@ -46,7 +47,14 @@ test('sign in, home, drawer and sections, sign out', async () => {
     const address = `${backend.url}c/atelier%20d%C3%A9mo`;
     await page.getByTestId('home-address').getByText(address).waitFor(WAIT);
     // The six cells, the planning badge recounted from the seeded requests.
-    for (const route of ['business_card', 'services', 'customers', 'planning', 'inbox', 'distribution']) {
+    for (const route of [
+      'business_card',
+      'services',
+      'customers',
+      'planning',
+      'inbox',
+      'distribution',
+    ]) {
       await page.getByTestId(`home-cell-/ui.${route}`).waitFor(WAIT);
     }
     await page.getByTestId('grid-icon-home_agenda_badge_2.svg').waitFor(WAIT);
@@ -77,7 +85,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     await page.getByTestId('page-services').getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry-logout').click();
     await page.getByTestId('custom-dialog').getByText('OK').click();
-    await page.getByTestId('login-landing').waitFor(WAIT);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
     assert.equal(await page.getByTestId('page-home').count(), 0);
     assert.equal(await storedPreferences(page), 0);
@@ -86,7 +94,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     // The store is empty: a fresh start goes straight to the login page without a request.
     const requests = backendRequests(app);
     await page.reload();
-    await page.getByTestId('login-landing').waitFor(WAIT);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.waitForTimeout(500);
     assert.deepEqual(requests, []);
     assert.deepEqual(app.errors, []);
@@ -108,14 +116,14 @@ test('a token the back-end refuses signs the user out at the next call', async (
     await page.getByTestId('home-cell-/ui.planning').click();
     await page.getByTestId('page-planning').getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry-home').click();
-    await page.getByTestId('login-landing').waitFor(WAIT);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
     assert.equal(await page.getByTestId('page-home').count(), 0);
     assert.equal(await storedPreferences(page), 0);
 
     const requests = backendRequests(app);
     await page.reload();
-    await page.getByTestId('login-landing').waitFor(WAIT);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.waitForTimeout(500);
     assert.deepEqual(requests, []);
     assert.deepEqual(app.errors, []);

@@ -35,11 +35,13 @@ function deferred<T>(): Deferred<T> {
 type Planning = { data?: { status?: string | null }[] };
 
 /** A stand-in client: every refresh answers at once, but for what a test holds back. */
-function fakeApi(options: {
-  planning?: Promise<Planning>;
-  picture?: Promise<{ data?: string }>;
-  update?: () => Promise<RepositoryResponse<boolean>>;
-} = {}) {
+function fakeApi(
+  options: {
+    planning?: Promise<Planning>;
+    picture?: Promise<{ data?: string }>;
+    update?: () => Promise<RepositoryResponse<boolean>>;
+  } = {},
+) {
   const done = () => Promise.resolve(RepositoryResponse.success());
   return {
     getBusinessCardDetails: jest.fn(done),
@@ -53,7 +55,9 @@ function fakeApi(options: {
     handleQrCode: jest.fn(done),
     getProfileImage: jest.fn(() => options.picture ?? Promise.resolve({ data: '' })),
     addPushToken: jest.fn(done),
-    checkUpdates: jest.fn(options.update ?? (() => Promise.resolve(RepositoryResponse.success(false)))),
+    checkUpdates: jest.fn(
+      options.update ?? (() => Promise.resolve(RepositoryResponse.success(false))),
+    ),
   };
 }
 
@@ -78,7 +82,10 @@ async function openHome(
 ) {
   const root = createScreenRoot(api as unknown as Partial<ApiProvider>);
   const user = stored.user === undefined ? { id: 7, email: 'demo@lumivera.app' } : stored.user;
-  const card = stored.card === undefined ? { id: 11, name: 'Atelier Demo', url_key: 'atelier-demo' } : stored.card;
+  const card =
+    stored.card === undefined
+      ? { id: 11, name: 'Atelier Demo', url_key: 'atelier-demo' }
+      : stored.card;
   if (user) await root.db.userDao.insertUser(new User(user));
   if (card) await root.db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson(card));
   const rendered = await renderScreen(<HomePage />, root);
@@ -86,9 +93,7 @@ async function openHome(
 }
 
 const icons = () =>
-  screen
-    .getAllByTestId(/^grid-icon-/)
-    .map((n) => String(n.props.testID).replace('grid-icon-', ''));
+  screen.getAllByTestId(/^grid-icon-/).map((n) => String(n.props.testID).replace('grid-icon-', ''));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -131,7 +136,11 @@ describe('home badges', () => {
 describe('home header', () => {
   it.each([
     ['the card name', { id: 11, name: 'Atelier Demo', url_key: 'atelier demo' }, 'Atelier Demo'],
-    ['the e-mail when the card has no name', { id: 11, url_key: 'atelier demo' }, 'demo@lumivera.app'],
+    [
+      'the e-mail when the card has no name',
+      { id: 11, url_key: 'atelier demo' },
+      'demo@lumivera.app',
+    ],
   ])('shows %s and the encoded address', async (_n, card, name) => {
     await openHome(fakeApi(), { card });
     await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent(name));
@@ -157,8 +166,20 @@ describe('home header', () => {
   });
 
   it.each([
-    ['a picture answer', { data: 'uploads/profile/7.jpg' }, { logo_image_path: 'uploads/logo.png' }, 'home-picture', `${BASE}uploads/profile/7.jpg`],
-    ['no picture but a card logo', { data: '' }, { logo_image_path: 'uploads/logo.png' }, 'home-logo', `${BASE}uploads/logo.png`],
+    [
+      'a picture answer',
+      { data: 'uploads/profile/7.jpg' },
+      { logo_image_path: 'uploads/logo.png' },
+      'home-picture',
+      `${BASE}uploads/profile/7.jpg`,
+    ],
+    [
+      'no picture but a card logo',
+      { data: '' },
+      { logo_image_path: 'uploads/logo.png' },
+      'home-logo',
+      `${BASE}uploads/logo.png`,
+    ],
     ['neither', { data: '' }, {}, 'home-default-logo', undefined],
     ['a failed request and no logo', {}, {}, 'home-default-logo', undefined],
   ])('after %s shows the right picture', async (_n, answer, logo, testID, uri) => {
@@ -210,7 +231,11 @@ describe('home update banner', () => {
   it.each<[string, boolean, () => Promise<RepositoryResponse<boolean>>]>([
     ['an update exists', true, () => Promise.resolve(RepositoryResponse.success(true))],
     ['no update exists', false, () => Promise.resolve(RepositoryResponse.success(false))],
-    ['the check failed', false, () => Promise.resolve(RepositoryResponse.failure<boolean>('Network Error'))],
+    [
+      'the check failed',
+      false,
+      () => Promise.resolve(RepositoryResponse.failure<boolean>('Network Error')),
+    ],
     ['the check threw', false, () => Promise.reject(new Error('boom'))],
   ])('when %s the banner shows: %p', async (_n, shown, update) => {
     const api = fakeApi({ update });

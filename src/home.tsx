@@ -107,7 +107,11 @@ export interface GridItem {
 }
 
 /** The six section cells, in order. */
-export function getGridItems(t: (key: string) => string, planningCount: number, inboxCount: number): GridItem[] {
+export function getGridItems(
+  t: (key: string) => string,
+  planningCount: number,
+  inboxCount: number,
+): GridItem[] {
   const item = (n: number, icon: string, route: RouteName): GridItem => ({
     icon,
     title: t(`home_grid_title_${n}`),
@@ -137,7 +141,15 @@ export interface GridItemWidgetProps {
 }
 
 /** One section cell of home: icon, title and a two-line description. */
-export function GridItemWidget({ icon, title, description, onTap, enabled, fillHeight = true, testID }: GridItemWidgetProps) {
+export function GridItemWidget({
+  icon,
+  title,
+  description,
+  onTap,
+  enabled,
+  fillHeight = true,
+  testID,
+}: GridItemWidgetProps) {
   const Icon = HOME_IMAGES[icon];
   return (
     <Pressable
@@ -151,9 +163,7 @@ export function GridItemWidget({ icon, title, description, onTap, enabled, fillH
       style={({ pressed }) => [styles.cell, pressed && styles.cellPressed]}
     >
       <View style={fillHeight ? styles.cellIconFill : styles.cellIconFixed}>
-        {Icon ? (
-          <Icon testID={`grid-icon-${icon}`} width="100%" height="100%" />
-        ) : null}
+        {Icon ? <Icon testID={`grid-icon-${icon}`} width="100%" height="100%" /> : null}
       </View>
       <Text
         style={[styles.cellTitle, !enabled && styles.cellTitleDisabled]}
@@ -208,7 +218,9 @@ export function HomePage() {
 
   useEffect(() => {
     setStatusBarStyle('light');
-    const startup = new HomeStartup(homeStartupDeps(services, t, setIdentity, () => setPictureLoading(false)));
+    const startup = new HomeStartup(
+      homeStartupDeps(services, t, setIdentity, () => setPictureLoading(false)),
+    );
     startup.init();
     startup.start().catch((e: unknown) => logger.log('The start-up of home failed:', e));
     return () => startup.dispose();
@@ -219,8 +231,8 @@ export function HomePage() {
   // The version check, once per home: a banner only when the back-end says an update exists.
   useEffect(() => {
     let live = true;
-    services.apiProvider
-      .checkUpdates(appVersion())
+    Promise.resolve()
+      .then(() => services.apiProvider.checkUpdates(appVersion()))
       .then((answer) => {
         if (live) setUpdateAvailable(answer.data === true);
       })
@@ -233,17 +245,27 @@ export function HomePage() {
   const card = identity?.card ?? null;
   const name = card?.name ?? identity?.user.email ?? '';
   const address = publicCardAddress(card);
-  const items = useMemo(() => getGridItems(t, planningCount, inboxCount), [t, planningCount, inboxCount]);
+  const items = useMemo(
+    () => getGridItems(t, planningCount, inboxCount),
+    [t, planningCount, inboxCount],
+  );
   const headerHeight = phone ? 236 : 320;
   const pictureSize = phone ? 92 : 128;
 
   const userProfilePictureWidget = () => {
-    if (pictureLoading) return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
+    if (pictureLoading)
+      return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
     if (pictureUrl) {
       return <PictureImage testID="home-picture" uri={pictureUrl} fallback="spinner" />;
     }
     if (card?.logoImagePath) {
-      return <PictureImage testID="home-logo" uri={buildSettings().apiBaseUrl + card.logoImagePath} fallback="logo" />;
+      return (
+        <PictureImage
+          testID="home-logo"
+          uri={buildSettings().apiBaseUrl + card.logoImagePath}
+          fallback="logo"
+        />
+      );
     }
     return <BusinessLogo testID="home-default-logo" width="100%" height="100%" />;
   };
@@ -264,9 +286,17 @@ export function HomePage() {
     if (!phone && landscape) {
       const cellWidth = width / 4.5;
       return (
-        <ScrollView testID="home-grid-row" horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
+        <ScrollView
+          testID="home-grid-row"
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.fill}
+        >
           {cells.map((cell, i) => (
-            <View key={i} style={[styles.rowCell, { width: cellWidth }, i > 0 && styles.rowSeparator]}>
+            <View
+              key={i}
+              style={[styles.rowCell, { width: cellWidth }, i > 0 && styles.rowSeparator]}
+            >
               {cell}
             </View>
           ))}
@@ -305,7 +335,10 @@ export function HomePage() {
         />
         <View style={styles.headerContent} pointerEvents="box-none">
           <View
-            style={[styles.pictureRing, { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 }]}
+            style={[
+              styles.pictureRing,
+              { width: pictureSize, height: pictureSize, borderRadius: pictureSize / 2 },
+            ]}
           >
             {userProfilePictureWidget()}
           </View>
@@ -346,7 +379,10 @@ export function HomePage() {
         onPressed={() => openAddress(buildSettings().termsUrl)}
       />
       {updateAvailable ? (
-        <View testID="home-update-banner" style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}>
+        <View
+          testID="home-update-banner"
+          style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}
+        >
           <Text style={styles.bannerText}>{t('download_desc')}</Text>
           <Pressable
             testID="home-update-download"
@@ -363,7 +399,15 @@ export function HomePage() {
 }
 
 /** A round network picture (cached on disk, shown without fading in) with a stand-in while it loads. */
-function PictureImage({ uri, fallback, testID }: { uri: string; fallback: 'spinner' | 'logo'; testID: string }) {
+function PictureImage({
+  uri,
+  fallback,
+  testID,
+}: {
+  uri: string;
+  fallback: 'spinner' | 'logo';
+  testID: string;
+}) {
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={styles.pictureFill}>
@@ -458,7 +502,13 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
   headerTop: { position: 'absolute', right: 12 },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerContent: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 18, paddingHorizontal: 24 },
+  headerContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 18,
+    paddingHorizontal: 24,
+  },
   pictureRing: {
     borderWidth: 3,
     borderColor: AppColors.primary,
@@ -534,6 +584,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  bannerText: { flex: 1, color: AppColors.onPrimary, fontFamily: AppTheme.fontFamily, fontSize: 13.5, marginRight: 12 },
-  bannerAction: { color: AppColors.primary, fontFamily: AppTheme.fontFamily, fontSize: 14, fontWeight: 'bold' },
+  bannerText: {
+    flex: 1,
+    color: AppColors.onPrimary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 13.5,
+    marginRight: 12,
+  },
+  bannerAction: {
+    color: AppColors.primary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
 });

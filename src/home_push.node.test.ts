@@ -57,7 +57,10 @@ function rig(
   return { push, deps, messaging, notifications, chat, routes, tokens, outcome: () => [...events] };
 }
 
-const message = (data: Record<string, string>, notification?: PushMessage['notification']): PushMessage => ({
+const message = (
+  data: Record<string, string>,
+  notification?: PushMessage['notification'],
+): PushMessage => ({
   messageId: 'm-1',
   data,
   notification,
@@ -91,7 +94,11 @@ describe('a tap on a local notification', () => {
 
 describe('a map of the chat bridge', () => {
   it.each<[string, string[], ChatMap]>([
-    ['a chat message, whatever its own type', ['chat'], { data: { type: 'zd.chat.msg' }, type: 'inbox' }],
+    [
+      'a chat message, whatever its own type',
+      ['chat'],
+      { data: { type: 'zd.chat.msg' }, type: 'inbox' },
+    ],
     ['data of another type', [], { data: { type: 'x' } }],
     ['data that is not a map', [], { data: 'str' }],
     ['data without a type, but a type of its own', [], { data: {}, type: 'appointment' }],
@@ -131,7 +138,11 @@ describe('foreground messages', () => {
     const r = rig();
     await r.push.initLocalNotifications();
     r.push.listen();
-    const notification = { title: 'New message', body: 'Anna wrote to you', android: { smallIcon: 'ic_stat' } };
+    const notification = {
+      title: 'New message',
+      body: 'Anna wrote to you',
+      android: { smallIcon: 'ic_stat' },
+    };
     r.messaging.deliverForegroundMessage(message({ type: 'inbox', id: '4' }, notification));
     expect(r.notifications.shown).toEqual([
       {
@@ -213,7 +224,9 @@ describe('two homes', () => {
     const before = first.outcome().length;
 
     first.messaging.openMessage(message({ type: 'inbox' }));
-    first.messaging.deliverForegroundMessage(message({ type: 'inbox' }, { title: 'T', android: {} }));
+    first.messaging.deliverForegroundMessage(
+      message({ type: 'inbox' }, { title: 'T', android: {} }),
+    );
     first.messaging.setToken('fcm-2', true);
     first.notifications.tap('{"type":"appointment"}');
     ZendeskChat.setMethodCallHandler();

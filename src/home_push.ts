@@ -60,7 +60,11 @@ export const PUSH_PERMISSION: PushPermissionRequest = {
   carPlay: false,
 };
 
-export const FOREGROUND_PRESENTATION: ForegroundPresentationOptions = { alert: true, badge: true, sound: true };
+export const FOREGROUND_PRESENTATION: ForegroundPresentationOptions = {
+  alert: true,
+  badge: true,
+  sound: true,
+};
 
 /** The route of a message type; compared exactly. */
 export function routeOfType(type: unknown): PushRoute | undefined {
@@ -71,7 +75,11 @@ export function routeOfType(type: unknown): PushRoute | undefined {
 
 /** A whole number derived from a notification (the same notification gives the same id). */
 export function notificationId(notification: PushNotification): number {
-  const text = JSON.stringify([notification.title ?? null, notification.body ?? null, notification.android ?? null]);
+  const text = JSON.stringify([
+    notification.title ?? null,
+    notification.body ?? null,
+    notification.android ?? null,
+  ]);
   let hash = 0;
   for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
   return hash;
@@ -187,12 +195,17 @@ export class HomePush {
   registerToken = (token: string | null | undefined): void => {
     if (this.disposed || !token) return;
     this.deps.chat.registerPushToken(token);
-    this.deps.addPushToken(token).catch((e: unknown) => logger.log('Registering the push token failed:', e));
+    this.deps
+      .addPushToken(token)
+      .catch((e: unknown) => logger.log('Registering the push token failed:', e));
   };
 
   /** Start-up step 8. */
   async initLocalNotifications(): Promise<void> {
-    await this.deps.localNotifications.initialize(LOCAL_NOTIFICATION_SETTINGS, this.selectNotification);
+    await this.deps.localNotifications.initialize(
+      LOCAL_NOTIFICATION_SETTINGS,
+      this.selectNotification,
+    );
   }
 
   /** Start-up step 9: the channel exists on Android only. */
@@ -217,7 +230,9 @@ export class HomePush {
   /** Identity step 5: the permission, then how foreground messages are presented. */
   async askPermission(): Promise<void> {
     await this.deps.pushMessaging.requestPermission(PUSH_PERMISSION);
-    await this.deps.pushMessaging.setForegroundNotificationPresentationOptions(FOREGROUND_PRESENTATION);
+    await this.deps.pushMessaging.setForegroundNotificationPresentationOptions(
+      FOREGROUND_PRESENTATION,
+    );
   }
 
   /** Removes every listener of this home. */

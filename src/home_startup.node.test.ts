@@ -1,5 +1,9 @@
 import { createApiFixture, type ApiFixture } from '../test/support/api_fixture';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../test/support/scripted_server';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../test/support/scripted_server';
 import { BusinessCardModel, User, type MyDatabase } from './db/database';
 import { openTestDatabase } from './db/testing';
 import { HomeStartup } from './home_startup';
@@ -30,7 +34,13 @@ const QR = 'GET /rest/users/7/handle-qr';
 const PICTURE = 'GET /rest/users/7/get-profile-picture';
 const PUSH_TOKEN = 'POST /rest/users/add-push-token';
 
-const CARD = { id: 11, name: 'Atelier Demo', url_key: 'atelier-demo', phone: '', office_phone: '+33100000000' };
+const CARD = {
+  id: 11,
+  name: 'Atelier Demo',
+  url_key: 'atelier-demo',
+  phone: '',
+  office_phone: '+33100000000',
+};
 
 interface Home {
   server: ScriptedServer;
@@ -67,7 +77,10 @@ async function makeHome(
 ): Promise<Home> {
   const server = await startScriptedServer();
   const db = openTestDatabase();
-  const user = options.user === undefined ? new User({ id: 7, username: 'Demo', email: 'demo@lumivera.app' }) : options.user;
+  const user =
+    options.user === undefined
+      ? new User({ id: 7, username: 'Demo', email: 'demo@lumivera.app' })
+      : options.user;
   const card = options.card === undefined ? CARD : options.card;
   if (user) await db.userDao.insertUser(user);
   if (card) await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson(card));
@@ -80,16 +93,21 @@ async function makeHome(
     'GET /rest/ressources': { body: [] },
     [PLANNING]: { body: [] },
     [INBOX]: { body: [] },
-    [SETTINGS]: { body: { incoming_call: 1, missed_call: 0, unique_sent: 0, outgoing_call: 0, call: 0 } },
+    [SETTINGS]: {
+      body: { incoming_call: 1, missed_call: 0, unique_sent: 0, outgoing_call: 0, call: 0 },
+    },
     [QR]: { body: { success: true } },
     [PICTURE]: { body: '', contentType: 'text/plain' },
     [PUSH_TOKEN]: { body: { success: true } },
   };
-  for (const [route, reply] of Object.entries({ ...defaults, ...options.replies })) server.on(route, reply);
+  for (const [route, reply] of Object.entries({ ...defaults, ...options.replies }))
+    server.on(route, reply);
 
   const chat = createRecordingChatChannel();
   ZendeskChat['useChannel'](chat);
-  const push = createPushMessagingStandIn({ token: options.token === undefined ? 'fcm-1' : options.token });
+  const push = createPushMessagingStandIn({
+    token: options.token === undefined ? 'fcm-1' : options.token,
+  });
   const notifications = createLocalNotificationsStandIn();
   const crash = createCrashReportingStandIn();
   const prefs = createMemoryPreferences(options.prefs ?? {});
@@ -157,7 +175,9 @@ async function until(done: () => boolean, what = 'the condition'): Promise<void>
 describe('home start-up', () => {
   it('refreshes the card, customers, statuses, services and resources strictly one after the other', async () => {
     const h = await makeHome({
-      replies: Object.fromEntries(REFRESHES.map((r) => [r, { body: r.endsWith('11') ? CARD : [], delayMs: 40 }])),
+      replies: Object.fromEntries(
+        REFRESHES.map((r) => [r, { body: r.endsWith('11') ? CARD : [], delayMs: 40 }]),
+      ),
     });
     const arrivals: number[] = [];
     const started = Date.now();
@@ -179,7 +199,9 @@ describe('home start-up', () => {
     await h.startup.start();
     const expected = [PLANNING, INBOX, SETTINGS, QR, PICTURE, PUSH_TOKEN];
     await until(
-      () => expected.every((r) => routes(h.server).includes(r)) && h.push.presentationOptions.length > 0,
+      () =>
+        expected.every((r) => routes(h.server).includes(r)) &&
+        h.push.presentationOptions.length > 0,
       'the later steps',
     );
     expect(routes(h.server).slice(0, 5)).toEqual(REFRESHES);
@@ -203,7 +225,14 @@ describe('home start-up', () => {
       ['high_importance_channel', 5, false],
     ]);
     expect(h.push.permissionRequests).toEqual([
-      { alert: true, badge: true, sound: true, provisional: false, criticalAlert: false, carPlay: false },
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        provisional: false,
+        criticalAlert: false,
+        carPlay: false,
+      },
     ]);
   });
 
@@ -239,17 +268,27 @@ describe('home start-up', () => {
     ['neither phone', { phone: null, office_phone: null }, ''],
   ])('gives the chat the card phone for %s', async (_n, phones, expected) => {
     const h = await makeHome({ card: { ...CARD, ...phones } });
-    await h.startup.identitySteps(await h.db.userDao.getUser(), await h.db.businessCardDao.getBusinessCard());
+    await h.startup.identitySteps(
+      await h.db.userDao.getUser(),
+      await h.db.businessCardDao.getBusinessCard(),
+    );
     expect(h.chat.calls[0]).toMatchObject({ method: 'initChat', arguments: { phone: expected } });
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['a picture path', { body: 'uploads/profile/7.jpg', contentType: 'text/plain' }, 'uploads/profile/7.jpg'],
+    [
+      'a picture path',
+      { body: 'uploads/profile/7.jpg', contentType: 'text/plain' },
+      'uploads/profile/7.jpg',
+    ],
     ['an empty answer', { body: '', contentType: 'text/plain' }, ''],
     ['a failed request', { status: 500, body: { error: 'down' } }, ''],
   ])('ends the picture loading after %s', async (_n, reply, path) => {
     const h = await makeHome({ replies: { [PICTURE]: reply } });
-    await h.startup.identitySteps(await h.db.userDao.getUser(), await h.db.businessCardDao.getBusinessCard());
+    await h.startup.identitySteps(
+      await h.db.userDao.getUser(),
+      await h.db.businessCardDao.getBusinessCard(),
+    );
     await until(() => h.pictureLoaded === 1, 'the picture answer');
     expect(h.models.home.profilePictureUrl).toBe(path ? h.server.url + path : '');
   });
@@ -268,12 +307,17 @@ describe('home start-up', () => {
 
 describe('home badge recount', () => {
   it('shows the stored counts before the replies, then the recount', async () => {
-    const appointments = ['PENDING', 'Pending', 'pending ', null, 'confirmed', 'pending'].map((status, i) => ({
+    const appointments = ['PENDING', 'Pending', 'pending ', null, 'confirmed', 'pending'].map(
+      (status, i) => ({
+        id: i + 1,
+        title: 'Visit',
+        status,
+      }),
+    );
+    const messages = ['unread', 'UNREAD', 'unread ', null, 'read'].map((status, i) => ({
       id: i + 1,
-      title: 'Visit',
       status,
     }));
-    const messages = ['unread', 'UNREAD', 'unread ', null, 'read'].map((status, i) => ({ id: i + 1, status }));
     const h = await makeHome({
       prefs: { home_planning_badge_count: '3', home_inbox_badge_count: '12' },
       replies: {
@@ -292,7 +336,9 @@ describe('home badge recount', () => {
   });
 
   it('recounts 0 when nothing is pending or unread', async () => {
-    const h = await makeHome({ prefs: { home_planning_badge_count: '3', home_inbox_badge_count: '12' } });
+    const h = await makeHome({
+      prefs: { home_planning_badge_count: '3', home_inbox_badge_count: '12' },
+    });
     await h.startup.getBadgesCount();
     expect([h.models.planning.count, h.models.inbox.count]).toEqual([0, 0]);
   });
@@ -300,7 +346,10 @@ describe('home badge recount', () => {
   it('keeps the stored counts when the planning brings no list', async () => {
     const h = await makeHome({
       prefs: { home_planning_badge_count: '4' },
-      replies: { [PLANNING]: { status: 500, body: 'down' }, [INBOX]: { body: [{ id: 1, status: 'unread' }] } },
+      replies: {
+        [PLANNING]: { status: 500, body: 'down' },
+        [INBOX]: { body: [{ id: 1, status: 'unread' }] },
+      },
     });
     await h.startup.getBadgesCount();
     expect([h.models.planning.count, h.models.inbox.count]).toEqual([4, 0]);

@@ -127,15 +127,19 @@ export class HomeStartup {
     quietly('The SMS permission request', this.deps.proFeatures.requestPermission());
     quietly(
       'The identity steps',
-      Promise.all([db.userDao.getUser(), db.businessCardDao.getBusinessCard()]).then(([user, card]) =>
-        this.identitySteps(user, card),
+      Promise.all([db.userDao.getUser(), db.businessCardDao.getBusinessCard()]).then(
+        ([user, card]) => this.identitySteps(user, card),
       ),
     );
     quietly('Routing the opening message', this.push.setupInteractedMessage());
 
-    await this.push.initLocalNotifications().catch((e: unknown) => logger.log('Notifications failed:', e));
+    await this.push
+      .initLocalNotifications()
+      .catch((e: unknown) => logger.log('Notifications failed:', e));
     if (this.disposed) return;
-    await this.push.createChannel().catch((e: unknown) => logger.log('The notification channel failed:', e));
+    await this.push
+      .createChannel()
+      .catch((e: unknown) => logger.log('The notification channel failed:', e));
     if (this.disposed) return;
     this.push.listen();
   }
@@ -166,10 +170,12 @@ export class HomeStartup {
 
     quietly(
       'The automatic-sending refresh',
-      Promise.all([api.getAutoDistributionList(), db.distributionDao.getDistribution()]).then(async ([, row]) => {
-        logger.log(JSON.stringify(row));
-        logger.log(JSON.stringify(await db.distributionDao.getDistributions()));
-      }),
+      Promise.all([api.getAutoDistributionList(), db.distributionDao.getDistribution()]).then(
+        async ([, row]) => {
+          logger.log(JSON.stringify(row));
+          logger.log(JSON.stringify(await db.distributionDao.getDistributions()));
+        },
+      ),
     );
     const userId = user.id;
     if (userId == null) {

@@ -1,10 +1,20 @@
 import { createApiFixture } from '../test/support/api_fixture';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../test/support/scripted_server';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../test/support/scripted_server';
 import { captureLog } from './app/logger';
 import { User, type MyDatabase } from './db/database';
 import { openTestDatabase } from './db/testing';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './platform/orientation';
-import { decideStartPage, orientationsFor, screenClassOf, ScreenClass, SPLASH_MIN_MS } from './splash_page';
+import {
+  decideStartPage,
+  orientationsFor,
+  screenClassOf,
+  ScreenClass,
+  SPLASH_MIN_MS,
+} from './splash_page';
 
 const INFO = 'GET /rest/additional-info/has-additional-info';
 const USER = 'GET /rest/users/user-data';
@@ -69,7 +79,9 @@ describe('the splash decision', () => {
     server.on(INFO, reply);
     server.on(USER, { body: { id: 7, email: 'fresh@lumivera.app' } });
     await expect(decide()).resolves.toBe(page);
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(fetchesUser ? [INFO, USER] : [INFO]);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
+      fetchesUser ? [INFO, USER] : [INFO],
+    );
     if (fetchesUser) expect((await db.userDao.getUser())?.email).toBe('fresh@lumivera.app');
   });
 

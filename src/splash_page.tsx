@@ -8,7 +8,12 @@ import { dragController } from './app/drag_controller';
 import { logger } from './app/logger';
 import { replaceNamed } from './app/navigation';
 import type { User } from './db/database';
-import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS, type DeviceOrientation } from './platform/orientation';
+import {
+  ALL_ORIENTATIONS,
+  orientation,
+  PORTRAIT_ORIENTATIONS,
+  type DeviceOrientation,
+} from './platform/orientation';
 import type { AdditionalInfoResult } from './remote/api/account';
 
 /** Devices by the shortest side of their screen, in logical pixels. */
@@ -55,10 +60,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * answer, so a registered user who starts offline goes home on the stored data.
  */
 export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPage> {
-  const readUser = deps.readUser().catch((e: unknown) => {
-    logger.log('The stored user could not be read:', e);
-    return null;
-  });
+  const readUser = Promise.resolve()
+    .then(() => deps.readUser())
+    .catch((e: unknown) => {
+      logger.log('The stored user could not be read:', e);
+      return null;
+    });
   const [, user] = await Promise.all([(deps.delay ?? wait)(SPLASH_MIN_MS), readUser]);
   logger.log(String(user));
   if (!user || user.id == null) return 'login';

@@ -1,5 +1,9 @@
 import { createApiFixture, type ApiFixture } from '../../test/support/api_fixture';
-import { startScriptedServer, type ScriptedReply, type ScriptedServer } from '../../test/support/scripted_server';
+import {
+  startScriptedServer,
+  type ScriptedReply,
+  type ScriptedServer,
+} from '../../test/support/scripted_server';
 import {
   BusinessCardModel,
   Clients,
@@ -37,7 +41,9 @@ const TABLES = [
 
 async function fillEveryTable(db: MyDatabase): Promise<void> {
   await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
-  await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 11, name: 'Atelier' }));
+  await db.businessCardDao.insertBusinessCard(
+    BusinessCardModel.fromJson({ id: 11, name: 'Atelier' }),
+  );
   await db.clientsDao.insertClient(new Clients({ id: 1, firstName: 'Ann' }));
   await db.statusesDao.insertStatus(new Statuses({ id: 2, name: 'New' }));
   await db.serviceDao.insertService(new Service({ id: 3, name: 'Cut' }));
@@ -77,7 +83,9 @@ interface World {
 }
 
 /** A root over a real database and a real client, with every platform service recorded. */
-async function world(options: { token?: string | null; social?: Partial<SocialSignOut> } = {}): Promise<World> {
+async function world(
+  options: { token?: string | null; social?: Partial<SocialSignOut> } = {},
+): Promise<World> {
   const server = await startScriptedServer();
   const db = openTestDatabase();
   await fillEveryTable(db);
@@ -93,7 +101,9 @@ async function world(options: { token?: string | null; social?: Partial<SocialSi
   });
   const main = new MainProviderModel();
   const events: string[] = [];
-  const push = createPushMessagingStandIn({ token: options.token === undefined ? 'fcm-1' : options.token });
+  const push = createPushMessagingStandIn({
+    token: options.token === undefined ? 'fcm-1' : options.token,
+  });
   const base = createSocialSignOutStandIn();
   const social = Object.assign(base, options.social ?? {});
   const chat = createRecordingChatChannel();
@@ -123,7 +133,9 @@ async function world(options: { token?: string | null; social?: Partial<SocialSi
       clear: record('preferences.clear', () => prefs.clear()),
     })),
     chat: {
-      unregisterPushToken: record('chat.unregisterPushToken', () => ZendeskChat.unregisterPushToken()),
+      unregisterPushToken: record('chat.unregisterPushToken', () =>
+        ZendeskChat.unregisterPushToken(),
+      ),
       resetIdentity: record('chat.resetIdentity', () => ZendeskChat.resetIdentity()),
     },
     toast: {
@@ -208,7 +220,9 @@ describe('Common.logout', () => {
       'main.updateValue',
       'openLoginPage',
     ]);
-    expect(w.server.last('DELETE /rest/users/delete-push-token')?.json).toEqual({ fcm_token: 'fcm-1' });
+    expect(w.server.last('DELETE /rest/users/delete-push-token')?.json).toEqual({
+      fcm_token: 'fcm-1',
+    });
     expect(await rowCounts(w.db)).toEqual(WIPED);
     expect(await secureKeys(w.fx)).toEqual([null, null, null]);
     expect(await w.prefs.getString('show_chat_bubble')).toBeNull();
@@ -222,23 +236,26 @@ describe('Common.logout', () => {
     ['an error status', { status: 500, body: { error: 'boom' } }],
     ['a refused token', { status: 401, body: 'Unauthorized' }],
     ['no reply', { drop: true }],
-  ])('still wipes everything and opens the login page after %s for the token removal', async (_n, reply) => {
-    w = await world();
-    w.server.on('DELETE /rest/users/delete-push-token', reply);
-    const log = captureLog();
-    try {
-      await Common.logout();
-      await until(() => w!.loginOpened() === 1);
-    } finally {
-      log.restore();
-    }
-    expect(await rowCounts(w.db)).toEqual(WIPED);
-    expect(await secureKeys(w.fx)).toEqual([null, null, null]);
-    expect(getOverlaySnapshot().loadingCount).toBe(0);
-    // The removal is exempt from the refused-token rule: no second sign-out starts from it.
-    expect(w.fx.logouts()).toBe(0);
-    expect(log.lines.join('\n')).not.toContain('fcm-1');
-  });
+  ])(
+    'still wipes everything and opens the login page after %s for the token removal',
+    async (_n, reply) => {
+      w = await world();
+      w.server.on('DELETE /rest/users/delete-push-token', reply);
+      const log = captureLog();
+      try {
+        await Common.logout();
+        await until(() => w!.loginOpened() === 1);
+      } finally {
+        log.restore();
+      }
+      expect(await rowCounts(w.db)).toEqual(WIPED);
+      expect(await secureKeys(w.fx)).toEqual([null, null, null]);
+      expect(getOverlaySnapshot().loadingCount).toBe(0);
+      // The removal is exempt from the refused-token rule: no second sign-out starts from it.
+      expect(w.fx.logouts()).toBe(0);
+      expect(log.lines.join('\n')).not.toContain('fcm-1');
+    },
+  );
 
   it('asks nothing of the back-end when the device has no push token', async () => {
     w = await world({ token: null });

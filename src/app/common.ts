@@ -66,7 +66,9 @@ function start<T>(step: () => Promise<T>): Promise<T> {
 }
 
 async function clearSecureStore(store: SecureStore): Promise<void> {
-  const results = await Promise.allSettled(SECURE_STORE_KEYS.map((key) => start(() => store.deleteItem(key))));
+  const results = await Promise.allSettled(
+    SECURE_STORE_KEYS.map((key) => start(() => store.deleteItem(key))),
+  );
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
 }
@@ -78,7 +80,13 @@ interface Run {
   readonly joined: (() => void)[];
 }
 
-const WIPE_STEPS = ['local database', 'secure store', 'Google sign-out', 'Facebook log-out', 'preferences'];
+const WIPE_STEPS = [
+  'local database',
+  'secure store',
+  'Google sign-out',
+  'Facebook log-out',
+  'preferences',
+];
 
 /** App-wide helpers. */
 export class Common {
@@ -174,7 +182,8 @@ export class Common {
       markStarted();
       const results = await Promise.allSettled(wipes);
       results.forEach((result, i) => {
-        if (result.status === 'rejected') logger.log(`Sign-out: ${WIPE_STEPS[i]} failed:`, result.reason);
+        if (result.status === 'rejected')
+          logger.log(`Sign-out: ${WIPE_STEPS[i]} failed:`, result.reason);
       });
 
       platform.toast.closeAllLoading();
@@ -184,7 +193,9 @@ export class Common {
 
       const prefsResult = results[4];
       const prefs = prefsResult.status === 'fulfilled' ? prefsResult.value : appPreferences;
-      void start(() => prefs.clear()).catch((e: unknown) => logger.log('Clearing the preferences failed:', e));
+      void start(() => prefs.clear()).catch((e: unknown) =>
+        logger.log('Clearing the preferences failed:', e),
+      );
 
       if (options.onFinish) {
         options.onFinish();

@@ -16,7 +16,8 @@ function importanceOf(value: number): Notifications.AndroidImportance {
 
 /** The payload of a notification the app showed (kept in its data under "payload"). */
 function payloadOf(response: Notifications.NotificationResponse): string | undefined {
-  const payload = (response.notification.request.content.data as Record<string, unknown> | null)?.payload;
+  const payload = (response.notification.request.content.data as Record<string, unknown> | null)
+    ?.payload;
   return typeof payload === 'string' ? payload : undefined;
 }
 

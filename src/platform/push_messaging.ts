@@ -53,7 +53,9 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   requestPermission(request: PushPermissionRequest): Promise<void>;
-  setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+  setForegroundNotificationPresentationOptions(
+    options: ForegroundPresentationOptions,
+  ): Promise<void>;
 }
 
 /** The push stand-in: receives nothing by itself; a test plays messages and tokens. */
@@ -73,7 +75,9 @@ export interface PushMessagingStandIn extends PushMessaging {
   listenerCounts(): { opened: number; foreground: number; token: number };
 }
 
-export function createPushMessagingStandIn(options: { token?: string | null } = {}): PushMessagingStandIn {
+export function createPushMessagingStandIn(
+  options: { token?: string | null } = {},
+): PushMessagingStandIn {
   let handler: BackgroundMessageHandler | undefined;
   let initial: PushMessage | null = null;
   let token = options.token ?? null;
@@ -120,7 +124,11 @@ export function createPushMessagingStandIn(options: { token?: string | null } = 
       token = next;
       if (refresh && next) tokens.emit(next);
     },
-    listenerCounts: () => ({ opened: opened.size, foreground: foreground.size, token: tokens.size }),
+    listenerCounts: () => ({
+      opened: opened.size,
+      foreground: foreground.size,
+      token: tokens.size,
+    }),
   };
 }
 

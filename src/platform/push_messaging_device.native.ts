@@ -52,7 +52,11 @@ function toMessage(raw: unknown): PushMessage {
   if (value.data && typeof value.data === 'object') {
     for (const [k, v] of Object.entries(value.data as Record<string, unknown>)) data[k] = String(v);
   }
-  return { messageId: text(value.messageId), data, notification: toNotification(value.notification) };
+  return {
+    messageId: text(value.messageId),
+    data,
+    notification: toNotification(value.notification),
+  };
 }
 
 function create(): PushMessaging {
@@ -87,7 +91,9 @@ function create(): PushMessaging {
       if (!module || subscribed) return;
       subscribed = true;
       new NativeEventEmitter(module).addListener('backgroundMessage', (raw: unknown) => {
-        handler?.(toMessage(raw)).catch((e: unknown) => logger.log('Background message failed:', e));
+        handler?.(toMessage(raw)).catch((e: unknown) =>
+          logger.log('Background message failed:', e),
+        );
       });
     },
     async getInitialMessage() {

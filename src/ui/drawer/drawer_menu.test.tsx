@@ -37,7 +37,9 @@ async function openDrawer(root: ScreenRoot) {
   await waitFor(() => expect(screen.queryByTestId('drawer-loading')).toBeNull());
 }
 
-async function signedIn(card: Record<string, unknown> | null = { id: 11, name: 'Atelier Demo', url_key: 'atelier demo' }) {
+async function signedIn(
+  card: Record<string, unknown> | null = { id: 11, name: 'Atelier Demo', url_key: 'atelier demo' },
+) {
   const root = createScreenRoot();
   await root.db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
   if (card) await root.db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson(card));
@@ -105,7 +107,9 @@ describe('drawer entries', () => {
 
   it('lists the entries in order, labels upper-cased', async () => {
     await openDrawer(await signedIn());
-    const ids = screen.getAllByTestId(/^drawer-entry-[a-z_]+$/).map((n) => n.props.testID as string);
+    const ids = screen
+      .getAllByTestId(/^drawer-entry-[a-z_]+$/)
+      .map((n) => n.props.testID as string);
     expect(ids.map((id) => id.replace('drawer-entry-', ''))).toEqual([
       'home',
       'business_card',
@@ -124,11 +128,17 @@ describe('drawer entries', () => {
 describe('drawer header', () => {
   it.each([
     ['the card name', { id: 11, name: 'Atelier Demo', url_key: 'atelier demo' }, 'Atelier Demo'],
-    ['the e-mail when the card has no name', { id: 11, url_key: 'atelier demo' }, 'demo@lumivera.app'],
+    [
+      'the e-mail when the card has no name',
+      { id: 11, url_key: 'atelier demo' },
+      'demo@lumivera.app',
+    ],
   ])('shows %s and the encoded public address', async (_n, card, title) => {
     await openDrawer(await signedIn(card));
     expect(screen.getByTestId('drawer-title')).toHaveTextContent(title);
-    expect(screen.getByTestId('drawer-subtitle')).toHaveTextContent('https://api.lumivera.test/c/atelier%20demo');
+    expect(screen.getByTestId('drawer-subtitle')).toHaveTextContent(
+      'https://api.lumivera.test/c/atelier%20demo',
+    );
   });
 
   it('falls back to the "email" text when neither the card nor the user has one', async () => {

@@ -55,7 +55,14 @@ export interface DrawerListTileProps {
 }
 
 /** One entry of the drawer: glyph, upper-cased label and, optionally, a count badge. */
-export function DrawerListTile({ label, icon, iconSize = 20, onTap, badgeCount, testID }: DrawerListTileProps) {
+export function DrawerListTile({
+  label,
+  icon,
+  iconSize = 20,
+  onTap,
+  badgeCount,
+  testID,
+}: DrawerListTileProps) {
   const badge = drawerBadgeText(badgeCount);
   return (
     <Pressable
@@ -66,7 +73,9 @@ export function DrawerListTile({ label, icon, iconSize = 20, onTap, badgeCount, 
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
       <View style={styles.tileIcon}>
-        {isValidElement(icon) ? cloneElement(icon, { size: iconSize, color: AppColors.onPrimary }) : null}
+        {isValidElement(icon)
+          ? cloneElement(icon, { size: iconSize, color: AppColors.onPrimary })
+          : null}
       </View>
       <Text style={styles.tileLabel} numberOfLines={1}>
         {label.toUpperCase()}
@@ -118,7 +127,8 @@ export function DrawerMenu() {
 
   useEffect(() => {
     let live = true;
-    Promise.all([db.userDao.getUser(), db.businessCardDao.getBusinessCard()])
+    Promise.resolve()
+      .then(() => Promise.all([db.userDao.getUser(), db.businessCardDao.getBusinessCard()]))
       .then(([user, card]) => {
         if (live) setStored({ loaded: true, user, card });
       })
@@ -143,7 +153,13 @@ export function DrawerMenu() {
 
   const title = card.name ?? user.email ?? t('email');
   const entries: Entry[] = [
-    { key: 'home', label: t('home'), icon: <MaterialIcons name="home" />, iconSize: 24, route: '/home' },
+    {
+      key: 'home',
+      label: t('home'),
+      icon: <MaterialIcons name="home" />,
+      iconSize: 24,
+      route: '/home',
+    },
     {
       key: 'business_card',
       label: t('home_grid_title_1'),
@@ -151,8 +167,20 @@ export function DrawerMenu() {
       iconSize: 14,
       route: '/ui.business_card',
     },
-    { key: 'services', label: t('home_grid_title_2'), icon: <CustomIcons codePoint={0xe807} />, iconSize: 20, route: '/ui.services' },
-    { key: 'customers', label: t('home_grid_title_3'), icon: <CustomIcons codePoint={0xe802} />, iconSize: 18, route: '/ui.customers' },
+    {
+      key: 'services',
+      label: t('home_grid_title_2'),
+      icon: <CustomIcons codePoint={0xe807} />,
+      iconSize: 20,
+      route: '/ui.services',
+    },
+    {
+      key: 'customers',
+      label: t('home_grid_title_3'),
+      icon: <CustomIcons codePoint={0xe802} />,
+      iconSize: 18,
+      route: '/ui.customers',
+    },
     {
       key: 'planning',
       label: t('home_grid_title_4'),
@@ -270,7 +298,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1, marginLeft: 14 },
-  title: { color: AppColors.onPrimary, fontFamily: AppTheme.fontFamily, fontSize: 16, fontWeight: 'bold' },
+  title: {
+    color: AppColors.onPrimary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
   subtitle: {
     marginTop: 3,
     color: AppColors.onPrimary,
@@ -306,7 +339,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppColors.onPrimary, fontFamily: AppTheme.fontFamily, fontSize: 14, fontWeight: 'bold' },
+  badgeText: {
+    color: AppColors.onPrimary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'rgba(255, 255, 255, 0.25)',

@@ -22,7 +22,9 @@ export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginF
   const lineColor = error ? AppColors.primary : focused ? AppColors.darkPrimary : AppColors.divider;
   return (
     <View style={styles.field}>
-      {outlined ? null : <Text style={[styles.label, focused && styles.labelFocused]}>{label}</Text>}
+      {outlined ? null : (
+        <Text style={[styles.label, focused && styles.labelFocused]}>{label}</Text>
+      )}
       <View style={[outlined ? styles.box : styles.line, { borderColor: lineColor }]}>
         <TextInput
           ref={ref}
@@ -82,6 +84,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   inputOutlined: { paddingVertical: 14 },
-  suffix: { color: AppColors.secondaryText, fontFamily: AppTheme.fontFamily, fontSize: 14, marginLeft: 8 },
-  error: { marginTop: 6, color: AppColors.primary, fontFamily: AppTheme.fontFamily, fontSize: 12.5 },
+  suffix: {
+    color: AppColors.secondaryText,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 14,
+    marginLeft: 8,
+  },
+  error: {
+    marginTop: 6,
+    color: AppColors.primary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 12.5,
+  },
 });

@@ -31,7 +31,9 @@ function deferred<T>(): Deferred<T> {
 const ok = () => Promise.resolve(RepositoryResponse.success());
 const failed = (text: string) => () => Promise.resolve(RepositoryResponse.failure(text));
 
-function fakeApi(overrides: Partial<Record<'login' | 'register' | 'forgotPassword' | 'getUser', jest.Mock>> = {}) {
+function fakeApi(
+  overrides: Partial<Record<'login' | 'register' | 'forgotPassword' | 'getUser', jest.Mock>> = {},
+) {
   return {
     login: overrides.login ?? jest.fn(ok),
     register: overrides.register ?? jest.fn(ok),
@@ -41,7 +43,10 @@ function fakeApi(overrides: Partial<Record<'login' | 'register' | 'forgotPasswor
 }
 
 async function open(api: ReturnType<typeof fakeApi>, mode?: ViewMode) {
-  await renderScreen(<LoginPage mode={mode} />, createScreenRoot(api as unknown as Partial<ApiProvider>));
+  await renderScreen(
+    <LoginPage mode={mode} />,
+    createScreenRoot(api as unknown as Partial<ApiProvider>),
+  );
 }
 
 async function type(testID: string, text: string) {
@@ -94,7 +99,9 @@ describe('field rules', () => {
     await submit();
     expect(screen.getByTestId('register-email-error')).toHaveTextContent('email_invalid');
     expect(screen.getByTestId('register-password-error')).toHaveTextContent('password_short');
-    expect(screen.getByTestId('register-confirm-error')).toHaveTextContent('passwords_do_not_match');
+    expect(screen.getByTestId('register-confirm-error')).toHaveTextContent(
+      'passwords_do_not_match',
+    );
     expect(api.register).not.toHaveBeenCalled();
   });
 });
@@ -195,20 +202,23 @@ describe('password reset', () => {
   it.each([
     ['its OK', () => fireEvent.press(screen.getByText('ok'))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('modal-barrier'))],
-  ])('sends the trimmed address; closing the dialog by %s returns to the login form', async (_n, close) => {
-    const api = fakeApi();
-    await open(api, ViewMode.LOGIN);
-    await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
-    expect(screen.getByTestId(`login-mode-${ViewMode.FORGOT}`)).toBeTruthy();
-    await type('forgot-email', ' demo@lumivera.app ');
-    await submit();
-    expect(api.forgotPassword).toHaveBeenCalledWith('demo@lumivera.app');
-    expect(await screen.findByText('account_forgot_email_sent')).toBeTruthy();
-    await act(async () => close());
-    await waitFor(() => expect(screen.getByTestId(`login-mode-${ViewMode.LOGIN}`)).toBeTruthy());
-    expect(screen.getByTestId('login-form')).toBeTruthy();
-    expect(screen.queryByTestId('login-submit-loading')).toBeNull();
-  });
+  ])(
+    'sends the trimmed address; closing the dialog by %s returns to the login form',
+    async (_n, close) => {
+      const api = fakeApi();
+      await open(api, ViewMode.LOGIN);
+      await act(async () => fireEvent.press(screen.getByTestId('forgot-password')));
+      expect(screen.getByTestId(`login-mode-${ViewMode.FORGOT}`)).toBeTruthy();
+      await type('forgot-email', ' demo@lumivera.app ');
+      await submit();
+      expect(api.forgotPassword).toHaveBeenCalledWith('demo@lumivera.app');
+      expect(await screen.findByText('account_forgot_email_sent')).toBeTruthy();
+      await act(async () => close());
+      await waitFor(() => expect(screen.getByTestId(`login-mode-${ViewMode.LOGIN}`)).toBeTruthy());
+      expect(screen.getByTestId('login-form')).toBeTruthy();
+      expect(screen.queryByTestId('login-submit-loading')).toBeNull();
+    },
+  );
 
   it('ignores an empty field, but spaces are submitted and refused', async () => {
     const api = fakeApi();
@@ -238,7 +248,7 @@ describe('password reset', () => {
 describe('modes and tabs', () => {
   it('opens in the landing view; its buttons lead to the two tabs', async () => {
     await open(fakeApi());
-    expect(screen.getByTestId('login-landing')).toBeTruthy();
+    expect(screen.getByTestId('login-mode-NORMAL')).toBeTruthy();
     expect(screen.getByText('LOGIN')).toBeTruthy();
     expect(screen.getByText('register')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('landing-login')));

@@ -46,7 +46,9 @@ export function viewModeText(mode: ViewMode): string {
 
 /** A mode read from outside (e.g. a web address): anything unknown counts as absent. */
 export function viewModeOf(value: unknown): ViewMode {
-  return Object.values(ViewMode).includes(value as ViewMode) ? (value as ViewMode) : ViewMode.NORMAL;
+  return Object.values(ViewMode).includes(value as ViewMode)
+    ? (value as ViewMode)
+    : ViewMode.NORMAL;
 }
 
 type Tab = 0 | 1;
@@ -103,12 +105,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     if (mounted.current) setLoadingState(value);
   }, []);
 
-
   const loginPassword = useRef<TextInput>(null);
   const registerPassword = useRef<TextInput>(null);
   const registerConfirm = useRef<TextInput>(null);
 
-  const edit = (key: keyof Texts) => (value: string) => setTexts((current) => ({ ...current, [key]: value }));
+  const edit = (key: keyof Texts) => (value: string) =>
+    setTexts((current) => ({ ...current, [key]: value }));
 
   const showTab = useCallback((next: Tab) => {
     setTab(next);
@@ -187,13 +189,22 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
           {
             registerEmail: translated(emailError(current.registerEmail)),
             registerPassword: translated(passwordError(current.registerPassword)),
-            registerConfirm: translated(confirmationError(current.registerPassword, current.registerConfirm)),
+            registerConfirm: translated(
+              confirmationError(current.registerPassword, current.registerConfirm),
+            ),
           },
-          () => submitRegister(current.registerEmail, current.registerPassword, current.registerConfirm),
+          () =>
+            submitRegister(
+              current.registerEmail,
+              current.registerPassword,
+              current.registerConfirm,
+            ),
         );
         return;
       case ViewMode.FORGOT:
-        run({ forgotEmail: translated(emailError(current.forgotEmail)) }, () => submitForgot(current.forgotEmail));
+        run({ forgotEmail: translated(emailError(current.forgotEmail)) }, () =>
+          submitForgot(current.forgotEmail),
+        );
         return;
       default:
         return;
@@ -212,7 +223,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const collapsedView = () => {
     const logoWidth = width * (phone ? 0.4 : 0.35);
     return (
-      <View testID="login-landing" style={styles.fill}>
+      <View testID="login-mode-NORMAL" style={styles.fill}>
         <Image
           source={require('../../../assets/images/login_background.png')}
           style={StyleSheet.absoluteFill}
@@ -220,7 +231,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.landingLogo}>
-          <Logo testID="app-title" accessibilityLabel="LUMIVERA" width={logoWidth} height={(logoWidth * 200) / 240} />
+          <Logo
+            testID="app-title"
+            accessibilityLabel="LUMIVERA"
+            width={logoWidth}
+            height={(logoWidth * 200) / 240}
+          />
         </View>
         <View style={[styles.landingButtons, { paddingBottom: insets.bottom + 36 }]}>
           <Pressable
@@ -398,7 +414,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
           />
           <View style={[styles.upperLogo, { paddingTop: insets.top }]}>
             {keyboardVisible ? null : (
-              <Logo testID="app-title" accessibilityLabel="LUMIVERA" height={Math.min(72, upper * 0.55)} width={120} />
+              <Logo
+                testID="app-title"
+                accessibilityLabel="LUMIVERA"
+                height={Math.min(72, upper * 0.55)}
+                width={120}
+              />
             )}
           </View>
         </View>

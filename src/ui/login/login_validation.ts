@@ -17,6 +17,9 @@ export function passwordError(value: string): 'password_short' | null {
 }
 
 /** The confirmation equals the password exactly as typed. */
-export function confirmationError(password: string, confirmation: string): 'passwords_do_not_match' | null {
+export function confirmationError(
+  password: string,
+  confirmation: string,
+): 'passwords_do_not_match' | null {
   return confirmation === password ? null : 'passwords_do_not_match';
 }
