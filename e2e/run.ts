@@ -7,7 +7,7 @@ import { E2E_BACKEND_PORT, WEB_DIR } from './harness';
 
 const root = path.resolve(__dirname, '..');
 if (process.env.E2E_SKIP_EXPORT !== '1' || !fs.existsSync(WEB_DIR)) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -13,7 +13,7 @@ async function run(): Promise<void> {
     ['expo', 'start', '--web', '--offline', '--port', String(webPort)],
     {
       stdio: ['inherit', 'pipe', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: backend.url, BROWSER: 'none', CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: backend.url, BROWSER: 'none' },
     },
   );
   let announced = false;

@@ -108,7 +108,9 @@ describe('the app root', () => {
   });
 
   test('provides each shared object at its first lookup, the database before the client', async () => {
-    const { created, factories, db } = await renderApp();
+    // Without the navigator: the splash itself looks up the database at once.
+    const { created, factories, db, services: provided } = await renderProvider();
+    services = provided;
     expect(created).toEqual([]);
     const api = services.apiProvider;
     expect(created).toEqual(['database', 'api']);
@@ -184,8 +186,10 @@ describe('the floating chat button', () => {
   test('follows MainProviderModel on any route and opens the chat when tapped', async () => {
     await renderApp();
     await act(async () => {
-      pushNamed(Routes.home);
+      pushNamed(Routes.customers);
     });
+    // The splash hid the button; home shows it again once the chat knows the user.
+    await act(async () => dragController.show());
     await waitFor(() => expect(holder()).toHaveStyle({ opacity: 1 }));
     await act(async () => services.mainProviderModel.updateValue(false));
     expect(screen.queryByTestId('chat-button')).toBeNull();
@@ -206,7 +210,7 @@ describe('the floating chat button', () => {
     }).not.toThrow();
     await renderApp();
     await act(async () => {
-      pushNamed(Routes.home);
+      pushNamed(Routes.customers);
     });
     await act(async () => dragController.hide());
     expect(holder()).toHaveStyle({ opacity: 0 });
@@ -222,7 +226,7 @@ describe('the planning', () => {
     const asked = jest.spyOn(orientation, 'setPreferredOrientations');
     await renderApp();
     await act(async () => {
-      pushNamed(Routes.home);
+      pushNamed(Routes.customers);
     });
     await act(async () => {
       pushNamed(Routes.planning);
