@@ -5,6 +5,7 @@
 import { MyDatabase } from '../db/database';
 import { secureStore } from '../platform/secure_store';
 import { ApiProvider } from '../remote/api_provider';
+import { SimInfo } from '../sim_info';
 import { Common } from './common';
 
 /** The root's local database. */
@@ -27,6 +28,13 @@ export interface ServiceFactories {
 export const defaultServiceFactories: ServiceFactories = {
   createDatabase: () => MyDatabase.openDefault(),
   createApiProvider: (db, hooks) =>
-    new ApiProvider({ db, secureStore, getLocale: hooks.getLocale, logout: hooks.logout }),
+    new ApiProvider({
+      db,
+      secureStore,
+      getLocale: hooks.getLocale,
+      logout: hooks.logout,
+      // Created customers carry the SIM's country code.
+      simCountryCode: () => SimInfo.getCountryCode(),
+    }),
   logout: () => Common.logout(),
 };
