@@ -106,6 +106,23 @@ describe('the splash decision', () => {
     expect((await db.userDao.getUser())?.email).toBe('fresh@lumivera.app');
   });
 
+  it('stops, asking nothing, when the splash went away during the minimum time', async () => {
+    await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
+    const fx = await createApiFixture(server.url, db, { access_token: 'access-1' });
+    let gone = false;
+    const page = decideStartPage({
+      readUser: () => db.userDao.getUser(),
+      hasAdditionalInfo: () => fx.api.hasAdditionalInfo(),
+      fetchUser: () => fx.api.getUser(),
+      delay: async () => {
+        gone = true;
+      },
+      cancelled: () => gone,
+    });
+    await expect(page).resolves.toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('logs the stored user', async () => {
     await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
     server.on(INFO, { body: 'false', contentType: 'text/plain' });

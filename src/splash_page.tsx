@@ -1,3 +1,5 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
@@ -6,7 +8,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useApiProvider, useMyDatabase } from './app/app_services';
 import { dragController } from './app/drag_controller';
 import { logger } from './app/logger';
-import { replaceNamed } from './app/navigation';
+import type { RootStackParamList } from './app/navigation';
 import type { User } from './db/database';
 import {
   ALL_ORIENTATIONS,
@@ -37,6 +39,8 @@ export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrient
   return screenClass === ScreenClass.phone ? PORTRAIT_ORIENTATIONS : ALL_ORIENTATIONS;
 }
 
+type SplashNavigation = NativeStackNavigationProp<RootStackParamList, '/'>;
+
 /** Where the app goes after the splash. */
 export type StartPage = 'login' | 'home' | 'wizard';
 
@@ -48,6 +52,8 @@ export interface StartDecisionDeps {
   /** Fetches and stores the user record; its outcome is not looked at. */
   readonly fetchUser: () => Promise<unknown>;
   readonly delay?: (ms: number) => Promise<void>;
+  /** True once the splash has gone away: the decision then stops before asking anything. */
+  readonly cancelled?: () => boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -59,7 +65,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * registration wizard; a question that failed (error reply, error status, no reply) is no
  * answer, so a registered user who starts offline goes home on the stored data.
  */
-export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPage> {
+export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPage | null> {
   const readUser = Promise.resolve()
     .then(() => deps.readUser())
     .catch((e: unknown) => {
@@ -67,6 +73,7 @@ export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPag
       return null;
     });
   const [, user] = await Promise.all([(deps.delay ?? wait)(SPLASH_MIN_MS), readUser]);
+  if (deps.cancelled?.()) return null;
   logger.log(String(user));
   if (!user || user.id == null) return 'login';
 
@@ -87,10 +94,15 @@ export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPag
   return 'home';
 }
 
-function openStartPage(page: StartPage): void {
-  if (page === 'home') replaceNamed('/home');
-  else if (page === 'wizard') replaceNamed('RegisterFormPage');
-  else replaceNamed('LoginPage');
+const START_SCREENS = { home: '/home', wizard: 'RegisterFormPage', login: 'LoginPage' } as const;
+
+/** The splash's own route gives way to the page, also when another screen lies above it. */
+function openStartPage(navigation: SplashNavigation, splashKey: string, page: StartPage): void {
+  navigation.dispatch({
+    ...StackActions.replace(START_SCREENS[page]),
+    source: splashKey,
+    target: navigation.getState().key,
+  });
 }
 
 function setSystemBars(): void {
@@ -104,6 +116,8 @@ function setSystemBars(): void {
 
 /** The first route: the app's icon on white while the app decides where the user goes. */
 export function SplashPage() {
+  const navigation = useNavigation<SplashNavigation>();
+  const { key: splashKey } = useRoute();
   const { width, height } = useWindowDimensions();
   const db = useMyDatabase();
   const api = useApiProvider();
@@ -124,15 +138,16 @@ export function SplashPage() {
       readUser: () => db.userDao.getUser(),
       hasAdditionalInfo: () => api.hasAdditionalInfo(),
       fetchUser: () => api.getUser(),
+      cancelled: () => !live,
     })
       .then((page) => {
-        if (live) openStartPage(page);
+        if (live && page) openStartPage(navigation, splashKey, page);
       })
       .catch((e: unknown) => logger.log('The start decision failed:', e));
     return () => {
       live = false;
     };
-  }, [db, api]);
+  }, [db, api, navigation, splashKey]);
 
   const size = width * 0.4;
   return (

@@ -8,6 +8,7 @@ import { ZendeskChat } from '../support_chat/zendesk_chat';
 import { AppServices, AppServicesProvider, useAppServices } from './app_services';
 import { dragController } from './drag_controller';
 import { initTranslations } from './i18n';
+import { captureLog } from './logger';
 import { MyApp } from './my_app';
 import {
   goBack,
@@ -23,7 +24,11 @@ import type { AppDatabase, ServiceFactories } from './service_factories';
 
 function fakeFactories() {
   const created: string[] = [];
-  const db = { close: jest.fn(async () => undefined) } as unknown as AppDatabase;
+  // An empty store: the splash finds no user.
+  const db = {
+    userDao: { getUser: async () => null },
+    close: jest.fn(async () => undefined),
+  } as unknown as AppDatabase;
   const api = {} as ApiProvider;
   const factories: ServiceFactories = {
     createDatabase: jest.fn(() => {
@@ -45,10 +50,16 @@ beforeAll(async () => {
   await initTranslations([{ languageCode: 'en' }]);
 });
 
+// The screens under the root log what the bare fakes can't answer: keep it off the console.
+let log: ReturnType<typeof captureLog>;
+
 beforeEach(() => {
+  log = captureLog();
   channel = createRecordingChatChannel();
   ZendeskChat.useChannel(channel);
 });
+
+afterEach(() => log.restore());
 
 let services: AppServices;
 
@@ -86,6 +97,16 @@ describe('the app root', () => {
     await waitFor(() => expect(screen.getByTestId('page-login')).toBeTruthy());
     expect(screen.getByTestId('login-mode-NORMAL')).toBeTruthy();
     expect((rootNavigation.getRootState()?.routes ?? []).map((r) => r.name)).toEqual(['LoginPage']);
+  });
+
+  test('the splash gives way in its own place when a screen was opened above it', async () => {
+    await renderApp();
+    await act(async () => {
+      pushNamed(Routes.customers);
+    });
+    const stack = () => (rootNavigation.getRootState()?.routes ?? []).map((r) => r.name);
+    await waitFor(() => expect(stack()).toEqual(['LoginPage', Routes.customers]));
+    expect(rootNavigation.getCurrentRoute()?.name).toBe(Routes.customers);
   });
 
   test.each([
