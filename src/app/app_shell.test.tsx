@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { orientation, ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation';
 import { createRecordingChatChannel, type RecordingChatChannel } from '../platform/support_chat_channel';
 import type { ApiProvider } from '../remote/api_provider';
 import { ZendeskChat } from '../support_chat/zendesk_chat';
 import { AppServices, AppServicesProvider, useAppServices } from './app_services';
+import { CHAT_BUTTON_SIZE, CHAT_BUTTON_VERTICAL_CLEARANCE, dockedPosition } from './chat_button';
 import { dragController } from './drag_controller';
 import { initTranslations } from './i18n';
 import { captureLog } from './logger';
@@ -181,6 +183,13 @@ describe('root navigation helpers', () => {
       replaceNamed(Routes.inbox);
     });
     expect(stack()).toEqual(['LoginPage', '/home', '/ui.inbox']);
+    // The same screen again is a fresh one in the same place.
+    const inboxKey = rootNavigation.getCurrentRoute()?.key;
+    await act(async () => {
+      replaceNamed(Routes.inbox);
+    });
+    expect(stack()).toEqual(['LoginPage', '/home', '/ui.inbox']);
+    expect(rootNavigation.getCurrentRoute()?.key).not.toBe(inboxKey);
     await act(async () => {
       resetTo(Routes.home);
     });
@@ -220,8 +229,27 @@ describe('the floating chat button', () => {
     expect(screen.queryByTestId('chat-button')).toBeNull();
     await act(async () => services.mainProviderModel.updateValue(true));
     expect(holder()).toHaveStyle({ opacity: 1 });
+    // A new button, docked at the bottom right: 16 from the side, 80 clear of the bottom.
+    const window = Dimensions.get('window');
+    expect(holder()).toHaveStyle({
+      transform: [
+        { translateX: window.width - CHAT_BUTTON_SIZE - 16 },
+        { translateY: window.height - CHAT_BUTTON_SIZE - CHAT_BUTTON_VERTICAL_CLEARANCE },
+        { scale: 1 },
+      ],
+    });
     await fireEvent.press(screen.getByTestId('chat-button'));
     expect(channel.calls).toEqual([{ method: 'startChat', arguments: { botName: 'LUMIVERA' } }]);
+  });
+
+  // The screen is 400 x 800; the button is 56 wide and keeps 16 from the sides.
+  test.each([
+    ['dropped left of the middle: the left side', 100, 300, { x: 16, y: 300 }],
+    ['dropped right of the middle: the right side', 250, 300, { x: 328, y: 300 }],
+    ['dropped near the top: 80 clear of it', 300, 10, { x: 328, y: 80 }],
+    ['dropped below the screen: 80 clear of the bottom', 10, 900, { x: 16, y: 664 }],
+  ])('the button docks %s', (_n, x, y, docked) => {
+    expect(dockedPosition({ width: 400, height: 800 }, x, y)).toEqual(docked);
   });
 
   test('dragController hides and shows the button, and does nothing while there is none', async () => {

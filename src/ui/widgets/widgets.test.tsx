@@ -5,6 +5,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import * as Clipboard from 'expo-clipboard';
 import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { captureLog } from '../../app/logger';
 import { setOverlayAnimationsEnabled } from './animation';
 import { ClientSearchTextField } from './client_search_text_field';
@@ -103,6 +105,45 @@ describe('ContainerTitleWidget', () => {
       .UNSAFE_getAllByType(MaterialIcons)
       .find((i) => i.props.name === 'delete');
     expect(trailing?.props).toMatchObject({ size: 20, color: '#707070' });
+  });
+
+  it('without a back action pops the nearest navigator: a section\'s own, not the root', async () => {
+    const Outer = createNativeStackNavigator();
+    const Inner = createNativeStackNavigator();
+    const Page = ({ name }: { name: string }) => (
+      <>
+        <Text>{name}</Text>
+        <ContainerTitleWidget title={name} backButton />
+      </>
+    );
+    const Section = () => (
+      <Inner.Navigator initialRouteName="second" screenOptions={{ headerShown: false }}>
+        <Inner.Screen name="first">{() => <Page name="first" />}</Inner.Screen>
+        <Inner.Screen name="second">{() => <Page name="second" />}</Inner.Screen>
+      </Inner.Navigator>
+    );
+    const root = createNavigationContainerRef<Record<string, undefined>>();
+    await render(
+      <NavigationContainer ref={root}>
+        <Outer.Navigator initialRouteName="section" screenOptions={{ headerShown: false }}>
+          <Outer.Screen name="home">{() => <Text>home</Text>}</Outer.Screen>
+          <Outer.Screen name="section" component={Section} />
+        </Outer.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {
+      root.resetRoot({
+        index: 1,
+        routes: [
+          { name: 'home' },
+          { name: 'section', state: { index: 1, routes: [{ name: 'first' }, { name: 'second' }] } },
+        ],
+      });
+    });
+    expect(root.getCurrentRoute()?.name).toBe('second');
+    await fireEvent.press(screen.getByTestId('title-back'));
+    expect(root.getCurrentRoute()?.name).toBe('first');
+    expect(root.getRootState().routes.map((r) => r.name)).toEqual(['home', 'section']);
   });
 
   it('draws no back arrow without the flag, and none needs a navigator', async () => {
