@@ -143,7 +143,7 @@ describe('ContainerTitleWidget', () => {
     expect(root.getCurrentRoute()?.name).toBe('second');
     await fireEvent.press(screen.getByTestId('title-back'));
     expect(root.getCurrentRoute()?.name).toBe('first');
-    expect(root.getRootState().routes.map((r) => r.name)).toEqual(['home', 'section']);
+    expect(root.getRootState()?.routes.map((r) => r.name)).toEqual(['home', 'section']);
   });
 
   it('draws no back arrow without the flag, and none needs a navigator', async () => {
