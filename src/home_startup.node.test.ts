@@ -176,22 +176,34 @@ describe('home start-up', () => {
   it('refreshes the card, customers, statuses, services and resources strictly one after the other', async () => {
     const h = await makeHome({
       replies: Object.fromEntries(
-        REFRESHES.map((r) => [r, { body: r.endsWith('11') ? CARD : [], delayMs: 40 }]),
+        REFRESHES.map((r) => [r, { body: r.endsWith('11') ? CARD : [], delayMs: 20 }]),
       ),
     });
-    const arrivals: number[] = [];
-    const started = Date.now();
-    const watch = setInterval(() => {
-      while (arrivals.length < h.server.requests.length) arrivals.push(Date.now() - started);
-    }, 1);
-    try {
-      await h.startup.start();
-    } finally {
-      clearInterval(watch);
+    const calls = [
+      'getBusinessCardDetails',
+      'getClients',
+      'getClientStatuses',
+      'getServices',
+      'getResources',
+    ] as const;
+    const events: string[] = [];
+    for (const name of calls) {
+      const real = h.fx.api[name].bind(h.fx.api);
+      Object.assign(h.fx.api, {
+        [name]: async () => {
+          events.push(`${name} asked`);
+          try {
+            return await real();
+          } finally {
+            events.push(`${name} answered`);
+          }
+        },
+      });
     }
+    await h.startup.start();
     expect(routes(h.server).slice(0, 5)).toEqual(REFRESHES);
-    // Each refresh is asked only once the one before has had its (40 ms late) reply.
-    for (let i = 1; i < 5; i++) expect(arrivals[i]! - arrivals[i - 1]!).toBeGreaterThanOrEqual(35);
+    // Each refresh is asked only once the one before has had its (late) reply.
+    expect(events).toEqual(calls.flatMap((name) => [`${name} asked`, `${name} answered`]));
   });
 
   it('then applies the chat-button choice, recounts, gives the chat the identity and registers the token', async () => {
@@ -234,6 +246,8 @@ describe('home start-up', () => {
         carPlay: false,
       },
     ]);
+    // Then foreground messages are presented by the system with alert, badge and sound.
+    expect(h.push.presentationOptions).toEqual([{ alert: true, badge: true, sound: true }]);
   });
 
   it('stores the signed-in flag when home is created', async () => {
