@@ -36,7 +36,8 @@ export type RootStackParamList = {
   '/ui.distribution': undefined;
   '/ui.account': undefined;
   LoginPage: { mode?: ViewMode } | undefined;
-  RegisterFormPage: undefined;
+  /** `noTransition`: the wizard takes the page's place at once (after an account is created). */
+  RegisterFormPage: { noTransition?: boolean } | undefined;
 };
 
 export type RootScreen = keyof RootStackParamList;
@@ -124,6 +125,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
-    screens: { ...SCREEN_PATHS },
+    screens: {
+      ...SCREEN_PATHS,
+      RegisterFormPage: {
+        path: SCREEN_PATHS.RegisterFormPage,
+        // How the wizard came in is no part of its address.
+        stringify: { noTransition: () => undefined as unknown as string },
+      },
+    },
   },
 };

@@ -45,7 +45,11 @@ export function RootNavigator() {
       <Stack.Screen name="/ui.distribution" component={DistributionPage} />
       <Stack.Screen name="/ui.account" component={AccountPage} />
       <Stack.Screen name="LoginPage" component={LoginScreen} />
-      <Stack.Screen name="RegisterFormPage" component={RegisterFormPage} />
+      <Stack.Screen
+        name="RegisterFormPage"
+        component={RegisterFormPage}
+        options={({ route }) => (route.params?.noTransition ? { animation: 'none' } : {})}
+      />
     </Stack.Navigator>
   );
 }

@@ -182,7 +182,9 @@ describe('account creation', () => {
     expect(screen.getByTestId('login-submit-loading')).toBeTruthy();
     expect(replaceNamed).not.toHaveBeenCalled();
     await act(async () => close());
-    await waitFor(() => expect(replaceNamed).toHaveBeenCalledWith('RegisterFormPage'));
+    await waitFor(() =>
+      expect(replaceNamed).toHaveBeenCalledWith('RegisterFormPage', { noTransition: true }),
+    );
   });
 
   it('shows an error reply and clears the loading state', async () => {

@@ -144,7 +144,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     }
     // The wizard follows however the dialog is closed; the page stays loading until then.
     await ErrorDialog.show({ title: '', message: t('account_created_success') });
-    replaceNamed('RegisterFormPage');
+    replaceNamed('RegisterFormPage', { noTransition: true });
   };
 
   const submitForgot = async (email: string) => {
