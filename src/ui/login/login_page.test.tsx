@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { replaceNamed } from '../../app/navigation';
@@ -262,6 +263,8 @@ describe('modes and tabs', () => {
   it('follows the tabs and keeps the typed texts', async () => {
     await open(fakeApi(), ViewMode.LOGIN);
     expect(screen.getByTestId('login-form')).toBeTruthy();
+    expect(screen.getByTestId('login-tab-0')).toHaveTextContent('LOGIN');
+    expect(screen.getByTestId('login-tab-1')).toHaveTextContent('register');
     await type('login-email', 'demo@lumivera.app');
     await act(async () => fireEvent.press(screen.getByTestId('login-tab-1')));
     expect(screen.getByTestId(`login-mode-${ViewMode.REGISTER}`)).toBeTruthy();
@@ -272,6 +275,23 @@ describe('modes and tabs', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-tab-0')));
     expect(screen.getByTestId(`login-mode-${ViewMode.LOGIN}`)).toBeTruthy();
     expect(screen.getByTestId('login-email').props.value).toBe('demo@lumivera.app');
+  });
+
+  it('a swipe between the forms sets the mode of the tab it lands on', async () => {
+    await open(fakeApi(), ViewMode.LOGIN);
+    const { width } = Dimensions.get('window');
+    const swipeTo = (page: number) =>
+      act(async () =>
+        fireEvent(screen.getByTestId('login-pager'), 'momentumScrollEnd', {
+          nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+        }),
+      );
+    await swipeTo(1);
+    expect(screen.getByTestId(`login-mode-${ViewMode.REGISTER}`)).toBeTruthy();
+    expect(screen.getByTestId('login-tab-1')).toBeSelected();
+    await swipeTo(0);
+    expect(screen.getByTestId(`login-mode-${ViewMode.LOGIN}`)).toBeTruthy();
+    expect(screen.getByTestId('login-tab-0')).toBeSelected();
   });
 
   it('writes a mode as "ViewMode." and its name', () => {

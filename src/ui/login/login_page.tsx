@@ -458,6 +458,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
             ) : (
               <ScrollView
                 ref={pager}
+                testID="login-pager"
                 horizontal
                 pagingEnabled
                 showsHorizontalScrollIndicator={false}
