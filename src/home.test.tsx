@@ -191,6 +191,19 @@ describe('home header', () => {
     if (uri) expect(shown.props.source).toEqual([expect.objectContaining({ uri })]);
   });
 
+  it.each([
+    ['the profile picture', { data: 'uploads/profile/7.jpg' }, 'home-picture'],
+    ['the card logo', { data: '' }, 'home-logo'],
+  ])('shows the default logo when %s cannot be loaded', async (_n, answer, testID) => {
+    await openHome(fakeApi({ picture: Promise.resolve(answer) }), {
+      card: { id: 11, name: 'A', logo_image_path: 'uploads/logo.png' },
+    });
+    const image = await screen.findByTestId(testID);
+    await act(async () => fireEvent(image, 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getByTestId('home-default-logo')).toBeTruthy();
+    expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
   it('keeps the spinner when no card is stored', async () => {
     const api = fakeApi();
     await openHome(api, { card: null });

@@ -256,11 +256,12 @@ export function HomePage() {
     if (pictureLoading)
       return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
     if (pictureUrl) {
-      return <PictureImage testID="home-picture" uri={pictureUrl} fallback="spinner" />;
+      return <PictureImage key={pictureUrl} testID="home-picture" uri={pictureUrl} fallback="spinner" />;
     }
     if (card?.logoImagePath) {
       return (
         <PictureImage
+          key={card.logoImagePath}
           testID="home-logo"
           uri={buildSettings().apiBaseUrl + card.logoImagePath}
           fallback="logo"
@@ -398,7 +399,10 @@ export function HomePage() {
   );
 }
 
-/** A round network picture (cached on disk, shown without fading in) with a stand-in while it loads. */
+/**
+ * A round network picture (cached on disk, shown without fading in) with a stand-in while it
+ * loads; a picture that cannot be loaded gives way to the default logo. Keyed by its address.
+ */
 function PictureImage({
   uri,
   fallback,
@@ -408,10 +412,13 @@ function PictureImage({
   fallback: 'spinner' | 'logo';
   testID: string;
 }) {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <BusinessLogo testID="home-default-logo" width="100%" height="100%" />;
+  }
   return (
     <View style={styles.pictureFill}>
-      {loaded ? null : fallback === 'logo' ? (
+      {state === 'loaded' ? null : fallback === 'logo' ? (
         <BusinessLogo width="100%" height="100%" />
       ) : (
         <ActivityIndicator color={AppColors.primary} style={styles.pictureCentre} />
@@ -422,7 +429,8 @@ function PictureImage({
         cachePolicy="disk"
         transition={null}
         contentFit="cover"
-        onLoad={() => setLoaded(true)}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
         style={StyleSheet.absoluteFill}
       />
     </View>
