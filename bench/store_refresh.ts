@@ -2,6 +2,9 @@
  * Replacing 10,000 customers through the store (one transaction, its watched list emitting the
  * new rows) against a raw better-sqlite3 prepared insert of the same rows in one transaction.
  * Target: at most 2x. Run with `npm run bench` (or `npx tsx bench/store_refresh.ts`).
+ *
+ * Also shown, for reading the ratio: a raw `SELECT *` of those rows. The watched list must read
+ * the table again after the write, so the store's time can't go below the raw insert plus that.
  */
 import Database from 'better-sqlite3';
 
@@ -69,8 +72,9 @@ async function timeStore(): Promise<{ write: number; emitted: number }> {
   return { write: median(writes), emitted: median(times) };
 }
 
-function timeRaw(): number {
+function timeRaw(): { insert: number; select: number } {
   const times: number[] = [];
+  const selects: number[] = [];
   const columns = ClientsData.columns.map((c) => c.sql);
   for (let run = 1; run <= RUNS; run++) {
     const raw = new Database(':memory:');
@@ -85,13 +89,17 @@ function timeRaw(): number {
     const start = performance.now();
     insertAll(rows);
     times.push(performance.now() - start);
+    const select = raw.prepare('SELECT * FROM clients;').raw(true);
+    const selectStart = performance.now();
+    if (select.all().length !== ROWS) throw new Error('wrong rows read');
+    selects.push(performance.now() - selectStart);
     raw.close();
   }
-  return median(times);
+  return { insert: median(times), select: median(selects) };
 }
 
 async function main(): Promise<void> {
-  const raw = timeRaw();
+  const { insert: raw, select } = timeRaw();
   const store = await timeStore();
   const ratio = store.emitted / raw;
   console.log(`store-refresh: ${ROWS} customers, median of ${RUNS} runs`);
@@ -100,6 +108,9 @@ async function main(): Promise<void> {
     `  replaceClients committed:                 ${store.write.toFixed(1)} ms (${(store.write / raw).toFixed(2)}x)`,
   );
   console.log(`  ... and the watched list emitted (re-read): ${store.emitted.toFixed(1)} ms`);
+  console.log(
+    `  raw SELECT * of the same rows:             ${select.toFixed(1)} ms (insert + select: ${((raw + select) / raw).toFixed(2)}x)`,
+  );
   console.log(
     `  ratio: ${ratio.toFixed(2)}x (target: at most 2x) ${ratio <= 2 ? 'OK' : 'ABOVE TARGET'}`,
   );

@@ -343,6 +343,57 @@ describe('change notification', () => {
     await rec.waitForValues(2);
   });
 
+  // A long batch is made and run a slice of statements at a time: order and atomicity must
+  // hold across the slices.
+  const many = (count: number, name: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => new Clients({ id: i + 1, firstName: name(i + 1) }));
+
+  it('a batch of many rows keeps their order across slices: the later row of an id wins', async () => {
+    const rows = [...many(1500, (i) => `C${i}`), new Clients({ id: 3, firstName: 'last' })];
+    await db.clientsDao.replaceClients(rows);
+    const stored = await db.clientsDao.getClients();
+    expect(stored).toHaveLength(1500);
+    expect(stored.find((c) => c.id === 3)?.firstName).toBe('last');
+    expect(stored.find((c) => c.id === 1500)?.firstName).toBe('C1500');
+  });
+
+  it('a batch of many rows that fails in a later slice rolls back as a whole', async () => {
+    await db.clientsDao.insertClients([new Clients({ id: 1, firstName: 'Old' })]);
+    await db.customStatement(
+      "CREATE TRIGGER refuse BEFORE INSERT ON clients WHEN NEW.first_name = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+      [],
+      [],
+    );
+    const rec = recordWatch(db.clientsDao.watchClients());
+    await rec.waitForValues(1);
+    const rows = many(1500, (i) => (i === 1400 ? 'boom' : `C${i}`));
+    await expect(db.clientsDao.replaceClients(rows)).rejects.toThrow('refused');
+    await settle();
+    expect(rec.values).toHaveLength(1);
+    expect((await db.clientsDao.getClients()).map((c) => c.firstName)).toEqual(['Old']);
+  });
+
+  it('a driver without the many-statement form runs the same statements one by one', async () => {
+    const ran = async (dropRunAll: boolean) => {
+      const statements: string[] = [];
+      const other = new MyDatabase(async () => {
+        const driver = recording(await openNodeDriver(), statements);
+        return dropRunAll ? { ...driver, runAll: undefined } : driver;
+      });
+      await other.clientsDao.replaceClients([
+        new Clients({ id: 1, firstName: 'Ann' }),
+        new Clients({ id: 2, email: 'b@x.test' }),
+      ]);
+      const names = (await other.clientsDao.getClients()).map((c) => c.firstName ?? c.email);
+      await other.close();
+      return { statements: statements.filter((t) => !/^(PRAGMA|CREATE)/.test(t)), names };
+    };
+    const oneByOne = await ran(true);
+    expect(oneByOne).toEqual(await ran(false));
+    expect(oneByOne.names).toEqual(['Ann', 'b@x.test']);
+    expect(oneByOne.statements).toContain('REPLACE INTO clients (id, email) VALUES (?, ?);');
+  });
+
   it('a watcher that stops gets nothing more', async () => {
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);

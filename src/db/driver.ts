@@ -4,14 +4,25 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+/** One statement with its bound arguments. */
+export interface BoundStatement {
+  readonly sql: string;
+  readonly args: readonly unknown[];
+}
+
 export interface SqlDriver {
   /** Runs one statement with bound arguments. */
   run(sql: string, args?: readonly unknown[]): Promise<RunResult>;
+  /**
+   * Optional faster form of `run` for many statements in a row (the writes of a batch): runs
+   * them in the order given and stops at the first failure, which it rethrows.
+   */
+  runAll?(statements: readonly BoundStatement[]): Promise<void>;
   /** Runs one query and gives its rows as column-name maps. */
   all<T = Record<string, unknown>>(sql: string, args?: readonly unknown[]): Promise<T[]>;
   /**
    * Optional faster form of `all` for reads: the column names once and every row as an array
-   * of values in that order.
+   * of values in that order. The row arrays are new: the caller may keep or change them.
    */
   values?(
     sql: string,

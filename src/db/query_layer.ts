@@ -9,7 +9,7 @@
  * (queued like any statement) and emit their new result.
  */
 import { logger } from '../app/logger';
-import type { RunResult, SqlDriver } from './driver';
+import type { BoundStatement, RunResult, SqlDriver } from './driver';
 import type { Row, SqlValue, TableDescription, Columns } from './table';
 import type { Watch } from './watch';
 
@@ -41,7 +41,7 @@ export interface QueryExecutor {
 }
 
 type BatchWrite =
-  | { readonly kind: 'insert'; readonly table: AnyTable; readonly row: Row }
+  | { readonly kind: 'insert'; readonly table: AnyTable; readonly rows: readonly Row[] }
   | {
       readonly kind: 'statement';
       readonly table: AnyTable;
@@ -55,7 +55,7 @@ export class BatchBuilder {
 
   /** One insert-or-replace per row, in list order. */
   insertAll<T extends AnyTable>(table: T, rows: readonly RowOf<T>[]): void {
-    for (const row of rows) this.writes.push({ kind: 'insert', table, row });
+    if (rows.length > 0) this.writes.push({ kind: 'insert', table, rows: [...rows] });
   }
   deleteAll(table: AnyTable): void {
     this.writes.push({ kind: 'statement', table, sql: table.$schema.deleteAll, args: [] });
@@ -64,6 +64,9 @@ export class BatchBuilder {
     this.writes.push({ kind: 'statement', table, sql: table.$schema.deleteById, args: [id] });
   }
 }
+
+/** How many statements of a batch are made before they run. */
+const BATCH_SLICE = 512;
 
 function checkedRow(table: AnyTable, row: Row, isInserting: boolean): void {
   const report = table.validateIntegrity(row, isInserting);
@@ -276,16 +279,28 @@ export abstract class QueryLayer implements QueryExecutor {
     return this.enqueue(async (driver) => {
       const tables = new Set<string>();
       await driver.transaction(async () => {
+        // The statements are made a slice at a time, just before they run, so a long batch
+        // never holds them all at once.
+        let slice: BoundStatement[] = [];
+        const runSlice = async () => {
+          if (driver.runAll) await driver.runAll(slice);
+          else for (const { sql, args } of slice) await driver.run(sql, args);
+          slice = [];
+        };
         for (const w of writes) {
-          if (w.kind === 'insert') {
-            checkedRow(w.table, w.row, true);
-            const { sql, args } = w.table.$schema.insertStatement(w.row);
-            await driver.run(sql, args);
-          } else {
-            await driver.run(w.sql, w.args);
-          }
           tables.add(w.table.actualTableName);
+          if (w.kind === 'statement') {
+            slice.push(w);
+          } else {
+            const { table, rows } = w;
+            for (const row of rows) {
+              checkedRow(table, row, true);
+              slice.push(table.$schema.insertStatement(row));
+              if (slice.length === BATCH_SLICE) await runSlice();
+            }
+          }
         }
+        await runSlice();
       });
       this.notifyTables([...tables]);
     });

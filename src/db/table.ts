@@ -115,6 +115,8 @@ export class TableSchema<C extends Columns = Columns> {
   readonly deleteById: string;
   readonly updateById: string;
   readonly insertDefault: string;
+  /** Per column: true when a field value is bound as it stands (no boolean, no converter). */
+  private readonly asIs: readonly boolean[];
   private readonly insertCache = new Map<number | string, string>();
 
   constructor(
@@ -123,6 +125,7 @@ export class TableSchema<C extends Columns = Columns> {
     readonly columns: C,
   ) {
     this.fields = columns.map((c) => camelCase(c.sql));
+    this.asIs = columns.map((c) => c.kind !== 'boolean' && !c.converter);
     this.jsonKeys = columns.map((c) => c.json ?? c.sql);
     const defs = columns.map(
       (c) => `${c.sql} ${SQL_TYPE[c.kind]} NULL${c.kind === 'boolean' ? ` ${checkOf(c.sql)}` : ''}`,
@@ -139,21 +142,20 @@ export class TableSchema<C extends Columns = Columns> {
 
   /** REPLACE INTO t (non-null columns) VALUES (?, …); */
   insertStatement(row: Row): { sql: string; args: SqlValue[] } {
+    const rec = row as unknown as Record<string, unknown>;
+    const { columns: cols, fields, asIs } = this;
+    const n = cols.length;
     const args: SqlValue[] = [];
-    const cols = this.columns;
-    // A row's own properties are its fields, assigned in column order by its constructor.
-    const values = Object.values(row);
-    // The statement depends only on which columns are non-null: cache it by that set.
+    // The statement depends only on which columns are non-null: it is built once per such set
+    // (kept by the set's bit mask, or by its index list for a table of more than 52 columns).
     let mask = 0;
     let wide = '';
-    const narrow = cols.length <= 52;
-    for (let i = 0; i < cols.length; i++) {
-      let v = values[i];
+    const narrow = n <= 52;
+    for (let i = 0; i < n; i++) {
+      let v = rec[fields[i]!];
       if (v === null || v === undefined) continue;
-      const c = cols[i]!;
-      if (c.kind === 'boolean') v = v ? 1 : 0;
-      else if (c.converter) {
-        v = c.converter.mapToSql(v as string);
+      if (!asIs[i]) {
+        v = bindValue(cols[i]!, v);
         if (v === null) continue;
       }
       args.push(v as SqlValue);
@@ -164,7 +166,7 @@ export class TableSchema<C extends Columns = Columns> {
     const key = narrow ? mask : wide;
     let sql = this.insertCache.get(key);
     if (sql === undefined) {
-      const names = cols.filter((c, i) => bindValue(c, values[i]) !== null).map((c) => c.sql);
+      const names = cols.filter((c, i) => bindValue(c, rec[fields[i]!]) !== null).map((c) => c.sql);
       sql = `REPLACE INTO ${this.tableName} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')});`;
       this.insertCache.set(key, sql);
     }
@@ -266,14 +268,14 @@ function readData(
 ): number | string | boolean | null {
   if (v === null || v === undefined) return null;
   if (c.kind === 'text' && typeof v === 'string' && !c.converter) return v;
-  const where = `${rowName} column ${c.sql} (#${index + 1})`;
+  const where = () => `${rowName} column ${c.sql} (#${index + 1})`;
   switch (c.kind) {
     case 'integer': {
       if (typeof v === 'number' && Number.isInteger(v)) return v;
       if (typeof v === 'bigint') return Number(v);
       const s = String(v);
       if (/^[+-]?\d+$/.test(s)) return Number(s);
-      throw new TypeError(`${where}: ${JSON.stringify(s)} is not an integer`);
+      throw new TypeError(`${where()}: ${JSON.stringify(s)} is not an integer`);
     }
     case 'text': {
       const s = typeof v === 'string' ? v : String(v);
@@ -283,11 +285,49 @@ function readData(
       if (typeof v === 'number') return v;
       const n = Number(v);
       if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(n)) return n;
-      throw new TypeError(`${where}: ${JSON.stringify(String(v))} is not a number`);
+      throw new TypeError(`${where()}: ${JSON.stringify(String(v))} is not a number`);
     }
     case 'boolean':
       return v !== 0;
   }
+}
+
+/** How the compiled reader of a table treats the stored value of each column. */
+const CONVERTED = 0; // always read by `readData` (booleans, converted texts)
+const AS_TEXT = 1; // a text is the field's value as it stands
+const AS_INTEGER = 2; // so is a whole number
+const AS_REAL = 3; // and any number
+
+/**
+ * The reader of one table's stored values, compiled once from its column list: turns the values
+ * of a result row, in column order, into the row's field values in place. A value that already
+ * has its field's type (nearly every one SQLite gives) is kept as it is; only the others go
+ * through the per-kind reading.
+ */
+function storedValuesReader(columns: Columns, rowName: string): (values: unknown[]) => void {
+  const n = columns.length;
+  const modes = Uint8Array.from(columns, (c) => {
+    if (c.converter) return CONVERTED;
+    if (c.kind === 'text') return AS_TEXT;
+    if (c.kind === 'integer') return AS_INTEGER;
+    return c.kind === 'real' ? AS_REAL : CONVERTED;
+  });
+  return (values) => {
+    for (let i = 0; i < n; i++) {
+      const v = values[i];
+      if (v === null) continue;
+      const mode = modes[i];
+      if (
+        mode === AS_TEXT
+          ? typeof v === 'string'
+          : mode === AS_INTEGER
+            ? Number.isInteger(v)
+            : mode === AS_REAL && typeof v === 'number'
+      )
+        continue;
+      values[i] = readData(columns[i]!, v, rowName, i);
+    }
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -349,6 +389,8 @@ export interface RowReader<R> {
   readonly fromData: (data: Record<string, unknown>, prefix?: string) => R;
   /** A row from the stored values of its columns, in column order, as SQLite gives them. */
   readonly fromValues: (stored: readonly unknown[]) => R;
+  /** `fromValues` that reads the array in place: the caller hands it over and keeps no use of it. */
+  readonly fromOwnedValues: (stored: unknown[]) => R;
 }
 
 export type RowType<C extends Columns, O extends RowOptions = RowOptions> = {
@@ -372,6 +414,7 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
   const { columns, fields, jsonKeys, rowName } = schema;
   const n = columns.length;
   const sqlNames = columns.map((c) => c.sql);
+  const readStored = storedValuesReader(columns, rowName);
 
   class RowBase implements Row {
     static readonly schema = schema;
@@ -411,7 +454,8 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
       return (data, prefix = '') => {
         const keys = prefix === '' ? sqlNames : sqlNames.map((k) => prefix + k);
         const values = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, data[keys[i]!], rowName, i);
+        for (let i = 0; i < n; i++) values[i] = data[keys[i]!];
+        readStored(values);
         return new Type(new OrderedValues(values));
       };
     }
@@ -419,9 +463,17 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
     static get fromValues(): (stored: readonly unknown[]) => RowBase {
       const Type = this;
       return (stored) => {
-        const values = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) values[i] = readData(columns[i]!, stored[i], rowName, i);
+        const values = stored.slice(0, n);
+        readStored(values);
         return new Type(new OrderedValues(values));
+      };
+    }
+
+    static get fromOwnedValues(): (stored: unknown[]) => RowBase {
+      const Type = this;
+      return (stored) => {
+        readStored(stored);
+        return new Type(new OrderedValues(stored));
       };
     }
 
@@ -487,6 +539,8 @@ export function rowClass<C extends Columns, const O extends RowOptions = RowOpti
 
 export type ValidationReport = ReadonlyMap<string, string>;
 
+const NO_PROBLEMS: ValidationReport = new Map();
+
 /** The description of one table as the database holds it (`clientsData` and its like). */
 export class TableDescription<C extends Columns, R extends Row> {
   readonly $columns: readonly ColumnInfo[];
@@ -539,7 +593,7 @@ export class TableDescription<C extends Columns, R extends Row> {
   validateIntegrity(row: R, isInserting: boolean): ValidationReport {
     void row;
     void isInserting;
-    return new Map();
+    return NO_PROBLEMS;
   }
 
   /** One row from a result row; with `tablePrefix` the keys are "prefix.column". */
@@ -547,15 +601,18 @@ export class TableDescription<C extends Columns, R extends Row> {
     return this.$rowType.fromData(data, tablePrefix ? `${tablePrefix}.` : '');
   }
 
-  /** Rows from a result given as column names and value arrays. */
-  mapValues(resultColumns: readonly string[], rows: readonly (readonly unknown[])[]): R[] {
+  /**
+   * Rows from a result given as column names and value arrays. The arrays are handed over:
+   * a result in column order is read in place.
+   */
+  mapValues(resultColumns: readonly string[], rows: readonly unknown[][]): R[] {
     const at = this.$schema.columns.map((c) => resultColumns.indexOf(c.sql));
     const inOrder = at.every((p, i) => p === i) && resultColumns.length === at.length;
-    const fromValues = this.$rowType.fromValues;
+    const fromOwnedValues = this.$rowType.fromOwnedValues;
     const out = new Array<R>(rows.length);
     for (let r = 0; r < rows.length; r++) {
       const row = rows[r]!;
-      out[r] = fromValues(inOrder ? row : at.map((p) => (p < 0 ? null : row[p])));
+      out[r] = fromOwnedValues(inOrder ? row : at.map((p) => (p < 0 ? null : row[p])));
     }
     return out;
   }

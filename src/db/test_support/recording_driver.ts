@@ -9,6 +9,9 @@ export function recording(inner: SqlDriver, statements: string[] = []): Recordin
   return {
     statements,
     run: (sql, args) => (statements.push(sql), inner.run(sql, args)),
+    runAll: inner.runAll
+      ? (list) => (statements.push(...list.map((s) => s.sql)), inner.runAll!(list))
+      : undefined,
     all: (sql, args) => (statements.push(sql), inner.all(sql, args)),
     values: inner.values
       ? (sql, args) => (statements.push(sql), inner.values!(sql, args))
