@@ -330,7 +330,7 @@ export function HomePage() {
       <View style={[styles.header, { height: headerHeight + insets.top }]}>
         <Image
           source={require('../assets/images/home_top_background.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -505,6 +505,8 @@ export function setHomePlatform(changes: Partial<HomePlatform>): () => void {
 }
 
 const styles = StyleSheet.create({
+  // The picture's own size must not hold it: it covers the whole area, however wide.
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#f7f6f6' },
   fill: { flex: 1 },
   header: { overflow: 'hidden' },

@@ -251,6 +251,7 @@ export function DrawerMenu() {
         source={require('../../../assets/images/drawer_background.png')}
         resizeMode="cover"
         style={styles.listArea}
+        imageStyle={styles.listPicture}
       >
         <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}>
           {entries.map((entry) => (
@@ -312,6 +313,8 @@ const styles = StyleSheet.create({
     opacity: 0.8,
   },
   listArea: { flex: 1 },
+  // The picture covers the list however tall the screen, whatever its own size.
+  listPicture: { width: '100%', height: '100%' },
   list: { paddingTop: 16 },
   tile: {
     flexDirection: 'row',

@@ -226,7 +226,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
       <View testID="login-mode-NORMAL" style={styles.fill}>
         <Image
           source={require('../../../assets/images/login_background.png')}
-          style={StyleSheet.absoluteFill}
+          style={styles.background}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
         />
@@ -408,7 +408,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
         <View style={[styles.upper, { height: upper + insets.top }]}>
           <Image
             source={require('../../../assets/images/login_background.png')}
-            style={StyleSheet.absoluteFill}
+            style={styles.background}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
@@ -492,6 +492,8 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 }
 
 const styles = StyleSheet.create({
+  // The picture's own size must not hold it: it covers the whole area, however wide.
+  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   landingLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
