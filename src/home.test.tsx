@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../test/support/screen_root';
 import { pushNamed } from './app/navigation';
@@ -97,7 +97,11 @@ const icons = () =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setBuildSettingsForTest({ apiBaseUrl: BASE, termsUrl: 'https://lumivera.test/terms' });
+  setBuildSettingsForTest({
+    apiBaseUrl: BASE,
+    termsUrl: 'https://lumivera.test/terms',
+    downloadsUrl: 'https://lumivera.test/downloads',
+  });
   usePlatform();
 });
 afterEach(() => restorePlatform());
@@ -231,6 +235,20 @@ describe('home cells and links', () => {
     await openHome(fakeApi());
     await act(async () => fireEvent.press(screen.getByTestId('home-settings')));
     expect(pushNamed).toHaveBeenCalledWith('/ui.account');
+  });
+
+  it('the terms link opens the terms page; the banner\'s button the downloads page', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openHome(
+      fakeApi({ update: () => Promise.resolve(RepositoryResponse.success(true)) }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('home-terms')));
+    await act(async () => fireEvent.press(await screen.findByTestId('home-update-download')));
+    expect(opened.mock.calls).toEqual([
+      ['https://lumivera.test/terms'],
+      ['https://lumivera.test/downloads'],
+    ]);
+    opened.mockRestore();
   });
 
   it('a stored "show_chat_bubble" of false takes the chat button away', async () => {
