@@ -4,6 +4,7 @@ import React from 'react';
 import { Dimensions, Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../test/support/screen_root';
+import { captureLog } from './app/logger';
 import { pushNamed } from './app/navigation';
 import { setBuildSettingsForTest } from './build_settings';
 import { BusinessCardModel, User } from './db/database';
@@ -62,6 +63,7 @@ function fakeApi(
 }
 
 let prefs: Preferences;
+let log: ReturnType<typeof captureLog>;
 let restorePlatform: () => void = () => undefined;
 
 function usePlatform(initialPrefs: Record<string, string> = {}) {
@@ -103,8 +105,13 @@ beforeEach(() => {
     downloadsUrl: 'https://lumivera.test/downloads',
   });
   usePlatform();
+  // Home's diagnostic lines (the automatic-sending rows and the like) stay off the console.
+  log = captureLog();
 });
-afterEach(() => restorePlatform());
+afterEach(() => {
+  restorePlatform();
+  log.restore();
+});
 
 describe('home badges', () => {
   it.each([
