@@ -1,5 +1,6 @@
 // `npm start`: the stand-in back-end on loopback and the web app pointed at it.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { startBackend } from '../dev-backend/server';
 
@@ -8,9 +9,10 @@ async function run(): Promise<void> {
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   const backend = await startBackend(backendPort);
   console.log(`Stand-in back-end: ${backend.url}`);
+  // Expo's own binary (not through npx), so a signal to it reaches Expo and Metro.
   const child = spawn(
-    'npx',
-    ['expo', 'start', '--web', '--offline', '--port', String(webPort)],
+    path.join(__dirname, '..', 'node_modules', '.bin', 'expo'),
+    ['start', '--web', '--offline', '--port', String(webPort)],
     {
       stdio: ['inherit', 'pipe', 'inherit'],
       env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: backend.url, BROWSER: 'none' },

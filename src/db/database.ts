@@ -38,7 +38,14 @@ export class MyDatabase extends QueryLayer {
 
   /** The app's database over expo-sqlite (native and web). */
   static openDefault(): MyDatabase {
-    return new MyDatabase(async () => (await import('./drivers/expo_driver')).openExpoDriver());
+    return new MyDatabase(async () => {
+      // Loaded when the database first opens, so Node code that imports this module never
+      // loads expo-sqlite; a plain require keeps it in the one bundle (Metro's dev server
+      // can't always serve a lazily split module).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const driver = require('./drivers/expo_driver') as typeof import('./drivers/expo_driver');
+      return driver.openExpoDriver();
+    });
   }
 
   // -- table descriptions, made at first use, one each --------------------------------------
