@@ -5,6 +5,29 @@ import { type BoundStatement, runInTransaction, type RunResult, type SqlDriver }
 
 const CACHE_LIMIT = 256;
 
+/**
+ * better-sqlite3's native side keeps the error class of whichever copy of its JavaScript
+ * loaded last; where several module registries share the process (Jest), its errors can come
+ * from another realm and fail `instanceof Error`. They are re-made here as our own errors.
+ */
+function ownError(e: unknown): unknown {
+  if (e instanceof Error) return e;
+  const source = e as { message?: unknown; code?: unknown } | null;
+  if (!source || typeof source.message !== 'string') return e;
+  const error = new Error(source.message) as Error & { code?: unknown };
+  error.name = 'SqliteError';
+  error.code = source.code;
+  return error;
+}
+
+function guarded<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    throw ownError(e);
+  }
+}
+
 /** A statement prepared once, with whether it gives rows (asked of it at every run). */
 interface Prepared {
   readonly statement: Database.Statement;
@@ -34,52 +57,60 @@ export class NodeSqlDriver implements SqlDriver {
   }
 
   async run(sql: string, args: readonly unknown[] = []): Promise<RunResult> {
-    const { statement, reader } = this.prepare(sql);
-    if (reader) {
-      statement.all(...args);
-      return { changes: 0, lastInsertRowId: 0 };
-    }
-    const r = statement.run(...args);
-    return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    return guarded(() => {
+      const { statement, reader } = this.prepare(sql);
+      if (reader) {
+        statement.all(...args);
+        return { changes: 0, lastInsertRowId: 0 };
+      }
+      const r = statement.run(...args);
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    });
   }
 
   async runAll(statements: readonly BoundStatement[]): Promise<void> {
-    for (const { sql, args } of statements) {
-      const { statement, reader } = this.prepare(sql);
-      if (reader) statement.all(...args);
-      else statement.run(...args);
-    }
+    guarded(() => {
+      for (const { sql, args } of statements) {
+        const { statement, reader } = this.prepare(sql);
+        if (reader) statement.all(...args);
+        else statement.run(...args);
+      }
+    });
   }
 
   async all<T = Record<string, unknown>>(sql: string, args: readonly unknown[] = []): Promise<T[]> {
-    const { statement, reader } = this.prepare(sql);
-    if (!reader) {
-      statement.run(...args);
-      return [];
-    }
-    return statement.all(...args) as T[];
+    return guarded(() => {
+      const { statement, reader } = this.prepare(sql);
+      if (!reader) {
+        statement.run(...args);
+        return [];
+      }
+      return statement.all(...args) as T[];
+    });
   }
 
   async values(
     sql: string,
     args: readonly unknown[] = [],
   ): Promise<{ columns: string[]; rows: unknown[][] }> {
-    const { statement, reader } = this.prepare(sql);
-    if (!reader) {
-      statement.run(...args);
-      return { columns: [], rows: [] };
-    }
-    // Asked at every run: a changed schema changes what "SELECT *" gives.
-    const columns = statement.columns().map((c) => c.name);
-    try {
-      return { columns, rows: statement.raw(true).all(...args) as unknown[][] };
-    } finally {
-      statement.raw(false);
-    }
+    return guarded(() => {
+      const { statement, reader } = this.prepare(sql);
+      if (!reader) {
+        statement.run(...args);
+        return { columns: [], rows: [] };
+      }
+      // Asked at every run: a changed schema changes what "SELECT *" gives.
+      const columns = statement.columns().map((c) => c.name);
+      try {
+        return { columns, rows: statement.raw(true).all(...args) as unknown[][] };
+      } finally {
+        statement.raw(false);
+      }
+    });
   }
 
   async exec(sql: string): Promise<void> {
-    this.raw.exec(sql);
+    guarded(() => this.raw.exec(sql));
   }
 
   transaction<T>(fn: () => Promise<T>): Promise<T> {
