@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { showAppDialog } from './app_dialog';
+import { DialogButton, DialogFrame, DialogTexts, dialogDivider } from './dialog_frame';
 import { useOverlayRoute } from './modal_route';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from './styles';
 
 export interface CustomDialogOptions {
   title: string;
@@ -23,35 +24,25 @@ function CustomDialogView({
   onConfirm,
 }: CustomDialogOptions) {
   const route = useOverlayRoute<boolean>();
-  const { width } = useWindowDimensions();
   return (
-    <View testID="custom-dialog" style={[styles.frame, { width: width * 0.75 }]}>
+    <DialogFrame testID="custom-dialog">
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <DialogTexts title={title} message={message} />
       </View>
       <View style={styles.hDivider} />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => route.pop(false)}
-        >
-          <Text style={styles.buttonText}>{cancelLabel}</Text>
-        </Pressable>
+        <DialogButton label={cancelLabel} style={styles.button} onPress={() => route.pop(false)} />
         <View style={styles.vDivider} />
-        <Pressable
-          accessibilityRole="button"
+        <DialogButton
+          label={confirmLabel}
           style={styles.button}
           onPress={() => {
             route.pop(true);
             onConfirm?.();
           }}
-        >
-          <Text style={styles.buttonText}>{confirmLabel}</Text>
-        </Pressable>
+        />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -71,25 +62,9 @@ export class CustomDialog {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: AppColors.white, borderRadius: 4, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32, alignItems: 'center' },
-  title: {
-    color: AppColors.accent,
-    fontWeight: 'bold',
-    fontSize: 18,
-    fontFamily: AppFont,
-    textAlign: 'center',
-  },
-  message: {
-    color: AppColors.secondaryText,
-    fontSize: 14,
-    fontFamily: AppFont,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  hDivider: { height: 1, backgroundColor: AppColors.divider },
+  hDivider: dialogDivider,
   vDivider: { width: 1, backgroundColor: AppColors.divider },
   row: { flexDirection: 'row', height: 52 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: AppColors.accent, fontWeight: 'bold', fontSize: 15, fontFamily: AppFont },
 });

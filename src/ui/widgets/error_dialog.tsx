@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { showAppDialog } from './app_dialog';
+import { DialogButton, DialogFrame, DialogTexts } from './dialog_frame';
 import { ErrorDialogBackground } from './error_dialog_background';
 import { useOverlayRoute } from './modal_route';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from './styles';
 
 export interface ErrorDialogOptions {
   /** A tap outside closes the dialog (without running `onOk`) when true; true when absent. */
@@ -19,31 +20,20 @@ export interface ErrorDialogOptions {
 function ErrorDialogView({ title, message, onOk }: ErrorDialogOptions) {
   const { t } = useTranslation();
   const route = useOverlayRoute();
-  const { width } = useWindowDimensions();
-  const side = width * 0.75;
   return (
-    <View
-      testID="error-dialog"
-      style={[styles.frame, { width: side, height: side }]}
-      accessibilityRole="alert"
-    >
+    <DialogFrame testID="error-dialog" square bordered accessibilityRole="alert">
       <ErrorDialogBackground style={styles.upper}>
-        <Text style={styles.title}>{title ?? t('error')}</Text>
-        <Text style={styles.message} numberOfLines={5} ellipsizeMode="tail">
-          {message}
-        </Text>
+        <DialogTexts title={title ?? t('error')} message={message} clamped light />
       </ErrorDialogBackground>
-      <Pressable
-        accessibilityRole="button"
+      <DialogButton
+        label={t('ok')}
         style={styles.button}
         onPress={() => {
           route.pop();
           onOk?.();
         }}
-      >
-        <Text style={styles.buttonText}>{t('ok')}</Text>
-      </Pressable>
-    </View>
+      />
+    </DialogFrame>
   );
 }
 
@@ -64,28 +54,7 @@ export class ErrorDialog {
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    backgroundColor: AppColors.white,
-    borderColor: AppColors.white,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  title: {
-    color: AppColors.white,
-    fontWeight: 'bold',
-    fontSize: 18,
-    fontFamily: AppFont,
-    textAlign: 'center',
-  },
-  message: {
-    color: AppColors.white,
-    fontSize: 14,
-    fontFamily: AppFont,
-    textAlign: 'center',
-    marginTop: 4,
-  },
   button: {
     height: 52,
     alignItems: 'center',
@@ -93,5 +62,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: AppColors.white,
   },
-  buttonText: { color: AppColors.accent, fontWeight: 'bold', fontSize: 15, fontFamily: AppFont },
 });
