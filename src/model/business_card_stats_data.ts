@@ -2,9 +2,9 @@
 import { type OrderedJson, parseOrderedJson } from './ordered_json';
 import {
   type JsonMap,
+  optCounts,
   optInt,
   optString,
-  readCounts,
   ReplyFormatError,
   requireMap,
 } from './reply_reading';
@@ -17,13 +17,11 @@ function optCountMap(
   key: string,
   ordered?: Map<string, OrderedJson>,
 ): CountMap | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  const object = requireMap(v, `BusinessCardStatsData "${key}"`);
-  // The reply's own key order, when the reply text was read with it.
-  const inOrder = ordered?.get(key);
-  const entries = inOrder instanceof Map ? inOrder.entries() : Object.entries(object);
-  return readCounts(entries, `BusinessCardStatsData "${key}"`);
+  return optCounts(map, key, 'BusinessCardStatsData', (object) => {
+    // The reply's own key order, when the reply text was read with it.
+    const inOrder = ordered?.get(key);
+    return inOrder instanceof Map ? inOrder.entries() : Object.entries(object);
+  });
 }
 
 export class BusinessCardStatsData {

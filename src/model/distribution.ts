@@ -9,13 +9,13 @@
 import { PayloadErrorResponse, PayloadResponse } from './repository_response';
 import {
   type JsonMap,
+  optCounts,
   optDateTime,
   optInt,
   optList,
   optMap,
   optString,
   optSwitch,
-  readCounts,
   readMaps,
   requireMap,
 } from './reply_reading';
@@ -185,11 +185,11 @@ export class DistributionPerMonth {
   static fromMap(map: JsonMap): DistributionPerMonth {
     const w = 'DistributionPerMonth';
     const days = (kind: TextKind): DayCounts | undefined => {
-      const counts = optMap(map, kind, w);
-      if (counts === undefined) return undefined;
       // A day counted as null is left out.
-      const counted = Object.entries(counts).filter(([, count]) => count !== null);
-      return Object.fromEntries(readCounts(counted, `${w} "${kind}"`));
+      const counts = optCounts(map, kind, w, (object) =>
+        Object.entries(object).filter(([, count]) => count !== null),
+      );
+      return counts === undefined ? undefined : Object.fromEntries(counts);
     };
     return new DistributionPerMonth(
       days('automatic'),

@@ -103,6 +103,21 @@ export function readCounts(
 }
 
 /**
+ * An object member read as counts (`readCounts`); `entriesOf` gives the entries to read, by
+ * default the object's own in the order it gives them.
+ */
+export function optCounts(
+  map: JsonMap,
+  key: string,
+  where: string,
+  entriesOf: (object: JsonMap) => Iterable<readonly [string, unknown]> = Object.entries,
+): Map<string, number> | undefined {
+  const object = optMap(map, key, where);
+  if (object === undefined) return undefined;
+  return readCounts(entriesOf(object), `${where} "${key}"`);
+}
+
+/**
  * Decodes a JSON text that holds a list of objects and reads each element; an absent text or
  * JSON null gives undefined (no list). Any other shape is a format error of the whole text.
  */
