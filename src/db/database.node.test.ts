@@ -16,6 +16,7 @@ import {
 } from './database';
 import type { SqlDriver } from './driver';
 import { openNodeDriver } from './drivers/node_driver';
+import { clientsFieldOrder } from './test_support/clients_fields';
 import { recording } from './test_support/recording_driver';
 import { openTestDatabase, recordWatch } from './testing';
 
@@ -92,30 +93,7 @@ describe('opening a new file', () => {
     const db = openTestDatabase();
     const columns = async (t: string) =>
       (await db.select(`PRAGMA table_info(${t});`)).map((c) => c.name);
-    expect(await columns('clients')).toEqual([
-      'id',
-      'card_id',
-      'first_name',
-      'last_name',
-      'phone_number',
-      'telephone2',
-      'message',
-      'email',
-      'company',
-      'owner_id',
-      'comment_history',
-      'professional_title',
-      'zip_code',
-      'address',
-      'city',
-      'birthday',
-      'created_at',
-      'status',
-      'appointments',
-      'request',
-      'sms',
-      'notes',
-    ]);
+    expect(await columns('clients')).toEqual(clientsFieldOrder('telephone2'));
     expect(await columns('distribution')).toEqual([
       'id',
       'incoming_call',

@@ -12,6 +12,7 @@ import {
   Statuses,
   User,
 } from './database';
+import { clientsFieldOrder } from './test_support/clients_fields';
 import { openTestDatabase } from './testing';
 
 describe('fromJson by column kind', () => {
@@ -92,30 +93,7 @@ describe('Clients', () => {
     const c = Clients.fromJson({ id: 5 });
     const json = c.toJson();
     expect(c.id).toBe(5);
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'card_id',
-      'first_name',
-      'last_name',
-      'phone_number',
-      'telephone_2',
-      'message',
-      'email',
-      'company',
-      'owner_id',
-      'comment_history',
-      'professional_title',
-      'zip_code',
-      'address',
-      'city',
-      'birthday',
-      'created_at',
-      'status',
-      'appointments',
-      'request',
-      'sms',
-      'notes',
-    ]);
+    expect(Object.keys(json)).toEqual(clientsFieldOrder('telephone_2'));
     expect(Object.values(json).filter((v) => v === null)).toHaveLength(21);
   });
 
