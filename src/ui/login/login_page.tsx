@@ -73,6 +73,23 @@ const EMPTY_TEXTS: Texts = {
   forgotEmail: '',
 };
 
+/** The keyboard and autofill of an e-mail field. */
+const EMAIL_INPUT = {
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+} as const;
+
+/** The keyboard and autofill of a password being chosen. */
+const NEW_PASSWORD_INPUT = {
+  secureTextEntry: true,
+  autoComplete: 'new-password',
+  textContentType: 'newPassword',
+} as const;
+
+/** A field whose return key moves on to the next one, keeping the keyboard open. */
+const TO_NEXT_FIELD = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
 /**
  * The page where a user who is not signed in enters the app: a landing view with two buttons,
  * then the login and account-creation forms under two tabs, the password-reset form, and one
@@ -262,109 +279,104 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 
   const formWidth = phone ? width : width * 0.6;
 
-  const loginForm = () => (
-    <View testID="login-form" style={[styles.form, { width: formWidth }]}>
-      <LoginField
-        testID="login-email"
-        label={t('email')}
-        value={texts.loginEmail}
-        onChangeText={edit('loginEmail')}
-        error={errors.loginEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => loginPassword.current?.focus()}
-      />
-      <LoginField
-        ref={loginPassword}
-        testID="login-password"
-        label={t('password')}
-        value={texts.loginPassword}
-        onChangeText={edit('loginPassword')}
-        error={errors.loginPassword}
-        secureTextEntry
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-      />
-      <Pressable
-        testID="forgot-password"
-        role="button"
-        hitSlop={8}
-        onPress={() => setMode(ViewMode.FORGOT)}
-        style={styles.forgotLink}
-      >
-        <Text style={styles.forgotLinkText}>{t('forgot_your_password')}</Text>
-      </Pressable>
+  /** One form's column, as wide as the page allows. */
+  const formSection = (testID: string, children: React.ReactNode) => (
+    <View testID={testID} style={[styles.form, { width: formWidth }]}>
+      {children}
     </View>
   );
 
-  const registerForm = () => (
-    <View testID="register-form" style={[styles.form, { width: formWidth }]}>
-      <LoginField
-        testID="register-email"
-        label={t('email')}
-        value={texts.registerEmail}
-        onChangeText={edit('registerEmail')}
-        error={errors.registerEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => registerPassword.current?.focus()}
-      />
-      <LoginField
-        ref={registerPassword}
-        testID="register-password"
-        label={t('password')}
-        value={texts.registerPassword}
-        onChangeText={edit('registerPassword')}
-        error={errors.registerPassword}
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => registerConfirm.current?.focus()}
-      />
-      <LoginField
-        ref={registerConfirm}
-        testID="register-confirm"
-        label={t('password_confirm')}
-        value={texts.registerConfirm}
-        onChangeText={edit('registerConfirm')}
-        error={errors.registerConfirm}
-        secureTextEntry
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={onSubmit}
-      />
-    </View>
-  );
+  /** What ties a field to its entry: its text, its editing and its last complaint. */
+  const bound = (key: keyof Texts) => ({
+    value: texts[key],
+    onChangeText: edit(key),
+    error: errors[key],
+  });
 
-  const forgotPasswordForm = () => (
-    <View testID="forgot-form" style={[styles.form, { width: formWidth }]}>
-      <Text style={styles.forgotTitle}>{t('forgot_your_password')}</Text>
-      <LoginField
-        testID="forgot-email"
-        label={t('email')}
-        outlined
-        value={texts.forgotEmail}
-        onChangeText={edit('forgotEmail')}
-        error={errors.forgotEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="send"
-        onSubmitEditing={onSubmit}
-      />
-    </View>
-  );
+  const loginForm = () =>
+    formSection(
+      'login-form',
+      <>
+        <LoginField
+          testID="login-email"
+          label={t('email')}
+          {...bound('loginEmail')}
+          {...EMAIL_INPUT}
+          {...TO_NEXT_FIELD}
+          onSubmitEditing={() => loginPassword.current?.focus()}
+        />
+        <LoginField
+          ref={loginPassword}
+          testID="login-password"
+          label={t('password')}
+          {...bound('loginPassword')}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+        />
+        <Pressable
+          testID="forgot-password"
+          role="button"
+          hitSlop={8}
+          onPress={() => setMode(ViewMode.FORGOT)}
+          style={styles.forgotLink}
+        >
+          <Text style={styles.forgotLinkText}>{t('forgot_your_password')}</Text>
+        </Pressable>
+      </>,
+    );
+
+  const registerForm = () =>
+    formSection(
+      'register-form',
+      <>
+        <LoginField
+          testID="register-email"
+          label={t('email')}
+          {...bound('registerEmail')}
+          {...EMAIL_INPUT}
+          {...TO_NEXT_FIELD}
+          onSubmitEditing={() => registerPassword.current?.focus()}
+        />
+        <LoginField
+          ref={registerPassword}
+          testID="register-password"
+          label={t('password')}
+          {...bound('registerPassword')}
+          {...NEW_PASSWORD_INPUT}
+          {...TO_NEXT_FIELD}
+          onSubmitEditing={() => registerConfirm.current?.focus()}
+        />
+        <LoginField
+          ref={registerConfirm}
+          testID="register-confirm"
+          label={t('password_confirm')}
+          {...bound('registerConfirm')}
+          {...NEW_PASSWORD_INPUT}
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+        />
+      </>,
+    );
+
+  const forgotPasswordForm = () =>
+    formSection(
+      'forgot-form',
+      <>
+        <Text style={styles.forgotTitle}>{t('forgot_your_password')}</Text>
+        <LoginField
+          testID="forgot-email"
+          label={t('email')}
+          outlined
+          {...bound('forgotEmail')}
+          {...EMAIL_INPUT}
+          returnKeyType="send"
+          onSubmitEditing={onSubmit}
+        />
+      </>,
+    );
 
   // The place of the social sign-in buttons (login and account creation only).
   const socialButtonsWidget = () => <View testID="login-social-block" />;
