@@ -6,20 +6,9 @@ import {
   galleryItemFromJson,
   galleryItemToJson,
 } from './gallery_item';
+import { DOCUMENT_KEYS } from './test_support/document_keys';
 
-const KEYS = [
-  'id',
-  'uploaded_by',
-  'origin_size',
-  'size',
-  'extension',
-  'type',
-  'created_at',
-  'path',
-  'delete',
-  'deleted_at',
-  'description',
-];
+const KEYS = DOCUMENT_KEYS;
 
 describe('galleryItemFromJson / galleryItemToJson', () => {
   it('reads [] as no items and writes no items as []', () => {

@@ -16,9 +16,10 @@ import {
   Status,
 } from './planning';
 import { ReplyFormatError } from './reply_reading';
+import { DOCUMENT_KEYS } from './test_support/document_keys';
 
 describe('writers write every key in order, absent fields as null', () => {
-  const cases: [string, { toMap(): Record<string, unknown> }, string[]][] = [
+  const cases: [string, { toMap(): Record<string, unknown> }, readonly string[]][] = [
     [
       'Lead',
       Lead.fromMap({}),
@@ -116,23 +117,7 @@ describe('writers write every key in order, absent fields as null', () => {
       ],
     ],
     ['Note', Note.fromMap({}), ['author', 'content', 'created_at']],
-    [
-      'Document',
-      Document.fromMap({}),
-      [
-        'id',
-        'uploaded_by',
-        'origin_size',
-        'size',
-        'extension',
-        'type',
-        'created_at',
-        'path',
-        'delete',
-        'deleted_at',
-        'description',
-      ],
-    ],
+    ['Document', Document.fromMap({}), DOCUMENT_KEYS],
   ];
   test.each(cases)('%s', (_name, record, keys) => {
     const map = record.toMap();
