@@ -4,18 +4,8 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../../test/support/scripted_server';
-import {
-  BusinessCardModel,
-  Clients,
-  Distribution,
-  Inbox,
-  Resource,
-  Service,
-  Statuses,
-  User,
-  type MyDatabase,
-} from '../db/database';
-import { openTestDatabase } from '../db/testing';
+import type { MyDatabase } from '../db/database';
+import { fillEveryTable, openTestDatabase, rowCounts } from '../db/testing';
 import { MainProviderModel } from '../model/provider_models';
 import { createMemoryPreferences, type Preferences } from '../platform/preferences';
 import { createPushMessagingStandIn } from '../platform/push_messaging';
@@ -27,46 +17,12 @@ import { Toast } from '../ui/widgets/toast';
 import { Common, type LogoutPlatform } from './common';
 import { captureLog } from './logger';
 
-const TABLES = [
-  'user',
-  'business_card_model',
-  'clients',
-  'statuses',
-  'services',
-  'resources',
-  'inbox',
-  'distribution',
-  'distribution_history',
-];
-
-async function fillEveryTable(db: MyDatabase): Promise<void> {
-  await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
-  await db.businessCardDao.insertBusinessCard(
-    BusinessCardModel.fromJson({ id: 11, name: 'Atelier' }),
-  );
-  await db.clientsDao.insertClient(new Clients({ id: 1, firstName: 'Ann' }));
-  await db.statusesDao.insertStatus(new Statuses({ id: 2, name: 'New' }));
-  await db.serviceDao.insertService(new Service({ id: 3, name: 'Cut' }));
-  await db.resourceDao.insertResource(new Resource({ id: 4 }));
-  await db.inboxDao.insertInboxes([new Inbox({ id: 5, status: 'unread' })]);
-  await db.distributionDao.insertDistribution(new Distribution({ id: 6, call: 1 }));
-  await db.customStatement(
-    'INSERT INTO distribution_history (id, number, type) VALUES (?, ?, ?)',
-    [8, '+33600000000', 'missed'],
-    ['distribution_history'],
-  );
-}
-
-async function rowCounts(db: MyDatabase): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const table of TABLES) {
-    const rows = await db.select(`SELECT COUNT(*) AS n FROM ${table}`);
-    counts[table] = Number(rows[0]?.n ?? -1);
-  }
-  return counts;
-}
-
-const WIPED = Object.fromEntries(TABLES.map((t) => [t, t === 'distribution_history' ? 1 : 0]));
+const WIPED = Object.fromEntries(
+  openTestDatabase().allTables.map((t) => [
+    t.actualTableName,
+    t.actualTableName === 'distribution_history' ? 1 : 0,
+  ]),
+);
 
 interface World {
   server: ScriptedServer;

@@ -3,22 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  BusinessCardModel,
-  Clients,
-  Distribution,
-  Inbox,
-  MyDatabase,
-  Resource,
-  Service,
-  Statuses,
-  User,
-} from './database';
+import { Clients, MyDatabase, Statuses, User } from './database';
 import type { SqlDriver } from './driver';
 import { openNodeDriver } from './drivers/node_driver';
 import { clientsFieldOrder } from './test_support/clients_fields';
 import { recording } from './test_support/recording_driver';
-import { openTestDatabase, recordWatch } from './testing';
+import { fillEveryTable, openTestDatabase, recordWatch, rowCounts } from './testing';
 
 const TABLES = [
   'user',
@@ -383,38 +373,16 @@ describe('change notification', () => {
 });
 
 describe('deleteAllData', () => {
-  async function fill(db: MyDatabase) {
-    await db.userDao.insertUser(new User({ id: 1 }));
-    await db.businessCardDao.insertBusinessCard(BusinessCardModel.fromJson({ id: 2 }));
-    await db.clientsDao.insertClient(new Clients({ id: 3 }));
-    await db.statusesDao.insertStatus(new Statuses({ id: 4 }));
-    await db.serviceDao.insertService(new Service({ id: 5 }));
-    await db.resourceDao.insertResource(new Resource({ id: 6 }));
-    await db.inboxDao.insertInboxes([new Inbox({ id: 7 })]);
-    await db.distributionDao.insertDistribution(new Distribution({ id: 8, incomingCall: 1 }));
-    await db.customStatement(
-      "INSERT INTO distribution_history (id, number, type) VALUES (9, '+33', 'sms')",
-      [],
-      ['distribution_history'],
-    );
-  }
-  const counts = async (db: MyDatabase) =>
-    Object.fromEntries(
-      await Promise.all(
-        TABLES.map(async (t) => [t, (await db.select(`SELECT * FROM ${t};`)).length] as const),
-      ),
-    );
-
   it('empties eight tables, keeps distribution_history, and the watched customers emit []', async () => {
     const db = openTestDatabase();
-    await fill(db);
+    await fillEveryTable(db);
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
     expect(rec.values[0]).toHaveLength(1);
     await db.deleteAllData();
     await rec.waitForValues(2);
     expect(rec.values[1]).toEqual([]);
-    expect(await counts(db)).toEqual({
+    expect(await rowCounts(db)).toEqual({
       ...Object.fromEntries(TABLES.map((t) => [t, 0])),
       distribution_history: 1,
     });
@@ -425,14 +393,14 @@ describe('deleteAllData', () => {
 
   it('stops at the first delete that fails; the tables after it keep their rows', async () => {
     const db = openTestDatabase();
-    await fill(db);
+    await fillEveryTable(db);
     await db.customStatement(
       "CREATE TRIGGER keep BEFORE DELETE ON clients BEGIN SELECT RAISE(ABORT, 'locked'); END;",
       [],
       [],
     );
     await expect(db.deleteAllData()).rejects.toThrow('locked');
-    expect(await counts(db)).toEqual({
+    expect(await rowCounts(db)).toEqual({
       user: 0,
       business_card_model: 0,
       clients: 1,

@@ -2,13 +2,53 @@
  * Node-only helpers for tests: a real SQLite database (better-sqlite3, in memory or in a file)
  * behind `MyDatabase`, and a recorder of what a watched query emits.
  */
-import { MyDatabase } from './database';
+import {
+  BusinessCardModel,
+  Clients,
+  Distribution,
+  Inbox,
+  MyDatabase,
+  Resource,
+  Service,
+  Statuses,
+  User,
+} from './database';
 import { openNodeDriver } from './drivers/node_driver';
 import type { Watch } from './watch';
 
 /** A database in memory, or in `file` (created when missing). */
 export function openTestDatabase(file?: string): MyDatabase {
   return new MyDatabase(() => openNodeDriver(file ?? ':memory:'));
+}
+
+/** One row in each of the nine tables (`distribution_history` through a plain statement). */
+export async function fillEveryTable(db: MyDatabase): Promise<void> {
+  await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
+  await db.businessCardDao.insertBusinessCard(
+    BusinessCardModel.fromJson({ id: 11, name: 'Atelier' }),
+  );
+  await db.clientsDao.insertClient(new Clients({ id: 1, firstName: 'Ann' }));
+  await db.statusesDao.insertStatus(new Statuses({ id: 2, name: 'New' }));
+  await db.serviceDao.insertService(new Service({ id: 3, name: 'Cut' }));
+  await db.resourceDao.insertResource(new Resource({ id: 4 }));
+  await db.inboxDao.insertInboxes([new Inbox({ id: 5, status: 'unread' })]);
+  await db.distributionDao.insertDistribution(new Distribution({ id: 6, call: 1 }));
+  await db.customStatement(
+    'INSERT INTO distribution_history (id, number, type) VALUES (?, ?, ?)',
+    [8, '+33600000000', 'missed'],
+    ['distribution_history'],
+  );
+}
+
+/** The number of rows of every table, by table name, in schema order. */
+export async function rowCounts(db: MyDatabase): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const table of db.allTables) {
+    const name = table.actualTableName;
+    const rows = await db.select(`SELECT COUNT(*) AS n FROM ${name};`);
+    counts[name] = Number(rows[0]?.n ?? -1);
+  }
+  return counts;
 }
 
 export interface WatchRecorder<T> {
