@@ -33,6 +33,16 @@ async function storedPreferences(page: Page): Promise<number> {
   return page.evaluate(() => window.localStorage.length);
 }
 
+/** After a sign-out the store is empty: a reload opens the login page without a request. */
+async function expectFreshStartAtLogin(app: AppSession): Promise<void> {
+  const requests = backendRequests(app);
+  await app.page.reload();
+  await app.page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
+  await app.page.waitForTimeout(500);
+  assert.deepEqual(requests, []);
+  assert.deepEqual(app.errors, []);
+}
+
 test('sign in, home, drawer and sections, sign out', async () => {
   const app = await openApp();
   try {
@@ -92,12 +102,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     assert.equal(account.pushTokens.size, 0);
 
     // The store is empty: a fresh start goes straight to the login page without a request.
-    const requests = backendRequests(app);
-    await page.reload();
-    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-    await page.waitForTimeout(500);
-    assert.deepEqual(requests, []);
-    assert.deepEqual(app.errors, []);
+    await expectFreshStartAtLogin(app);
   } finally {
     await app.close();
   }
@@ -121,12 +126,7 @@ test('a token the back-end refuses signs the user out at the next call', async (
     assert.equal(await page.getByTestId('page-home').count(), 0);
     assert.equal(await storedPreferences(page), 0);
 
-    const requests = backendRequests(app);
-    await page.reload();
-    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-    await page.waitForTimeout(500);
-    assert.deepEqual(requests, []);
-    assert.deepEqual(app.errors, []);
+    await expectFreshStartAtLogin(app);
   } finally {
     await app.close();
   }
