@@ -4,9 +4,9 @@ import React from 'react';
 import { Dimensions, Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../test/support/screen_root';
-import { captureLog } from './app/logger';
+import { captureLog } from '@/lib/logger';
 import { pushNamed } from './app/navigation';
-import { setBuildSettingsForTest } from './build_settings';
+import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { BusinessCardModel, User } from './db/database';
 import { badgeIcon, HomePage, setHomePlatform } from './home';
 import { RepositoryResponse } from './model/repository_response';

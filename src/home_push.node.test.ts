@@ -1,4 +1,4 @@
-import { captureLog } from './app/logger';
+import { captureLog } from '@/lib/logger';
 import { HomePush, notificationId, type PushRoute } from './home_push';
 import { createLocalNotificationsStandIn } from './platform/local_notifications';
 import { createPushMessagingStandIn, type PushMessage } from './platform/push_messaging';

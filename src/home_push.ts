@@ -4,7 +4,7 @@
  * push token given to the chat and the back-end. Every listener belongs to one home and is
  * removed with it, so a second home never routes, shows or registers twice.
  */
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import type { Unsubscribe } from './platform/listener_set';
 import type {
   AndroidNotificationChannel,

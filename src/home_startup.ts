@@ -3,7 +3,7 @@
  * badge recount, the user's identity for the chat and crash reports, and the push set-up.
  * Everything it needs comes in through `HomeStartupDeps`, so tests can watch its order.
  */
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import type { BusinessCardModel, Distribution, Inbox, User } from './db/database';
 import { HomePush, type HomePushDeps } from './home_push';
 import type { Preferences } from './platform/preferences';

@@ -1,4 +1,4 @@
-import { captureLog } from './app/logger';
+import { captureLog } from '@/lib/logger';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
 import { firebaseMessagingBackgroundHandler, main, type StartupSteps } from './main';
 import * as platformServices from './platform/platform_services';

@@ -4,7 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { enableScreens } from 'react-native-screens';
 
 import { i18n, initTranslations } from './app/i18n';
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import { MyApp } from './app/my_app';
 import { RootGate, runRoot } from './app/root_gate';
 import { initializeTimeZones } from './app/time_zones';

@@ -1,4 +1,4 @@
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import { main } from './main';
 
 main().catch((e: unknown) => {

@@ -4,7 +4,7 @@
  * permissions. Failures of the native side come back as the result's error, never as an
  * exception: callers that don't wait for the answer can't leave a failure unhandled.
  */
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import { type NativeMethodChannel, SMS_METHODS, smsChannel } from './platform/sms_channel';
 
 /** One SIM card of the phone, as the native side lists it. */

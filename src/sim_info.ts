@@ -1,5 +1,5 @@
 /** `SimInfo`: the native SIM channel, which gives the SIM's country code. */
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import { SIM_METHODS, simChannel } from './platform/sim_channel';
 
 export class SimInfo {

@@ -4,7 +4,7 @@ import {
   type ScriptedReply,
   type ScriptedServer,
 } from '../test/support/scripted_server';
-import { captureLog } from './app/logger';
+import { captureLog } from '@/lib/logger';
 import { User, type MyDatabase } from './db/database';
 import { openTestDatabase } from './db/testing';
 import { ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from './platform/orientation';

@@ -7,7 +7,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 
 import { useApiProvider, useMyDatabase } from './app/app_services';
 import { dragController } from './app/drag_controller';
-import { logger } from './app/logger';
+import { logger } from '@/lib/logger';
 import type { RootStackParamList } from './app/navigation';
 import type { User } from './db/database';
 import {

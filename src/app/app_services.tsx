@@ -9,7 +9,7 @@ import {
 import type { ApiProvider } from '../remote/api_provider';
 import { Common } from './common';
 import { i18n } from './i18n';
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 import { defaultServiceFactories, type AppDatabase, type ServiceFactories } from './service_factories';
 
 /**

@@ -10,7 +10,7 @@ import { AppServices, AppServicesProvider, useAppServices } from './app_services
 import { CHAT_BUTTON_SIZE, CHAT_BUTTON_VERTICAL_CLEARANCE, dockedPosition } from './chat_button';
 import { dragController } from './drag_controller';
 import { initTranslations } from './i18n';
-import { captureLog } from './logger';
+import { captureLog } from '@/lib/logger';
 import { MyApp } from './my_app';
 import {
   goBack,

@@ -15,7 +15,7 @@ import { ZendeskChat } from '../support_chat/zendesk_chat';
 import { getOverlaySnapshot, resetOverlayForTest } from '../ui/widgets/overlay_store';
 import { Toast } from '../ui/widgets/toast';
 import { Common, type LogoutPlatform } from './common';
-import { captureLog } from './logger';
+import { captureLog } from '@/lib/logger';
 
 const WIPED = Object.fromEntries(
   openTestDatabase().allTables.map((t) => [

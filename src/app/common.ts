@@ -9,7 +9,7 @@ import { socialSignOut as appSocialSignOut } from '../platform/social_sign_out';
 import { ACCESS_TOKEN, LOGIN_USERNAME, REFRESH_TOKEN } from '../remote/api/core';
 import { ZendeskChat } from '../support_chat/zendesk_chat';
 import { Toast } from '../ui/widgets/toast';
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 import { pushAndRemoveUntil, Routes } from './navigation';
 
 /** The root's objects that the sign-out uses (the app's `AppServices` is one). */

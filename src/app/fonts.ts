@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 
 /** The app's own font family, among its assets (the card designer offers it). */
 export const APP_FONT_FAMILY = 'RoroRiz';

@@ -7,7 +7,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { ViewMode } from '../ui/login/login_page';
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 
 /** The root's named routes. */
 export const Routes = {

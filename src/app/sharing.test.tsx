@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { Clients } from '../db/tables';
 import { renderHost } from '../ui/widgets/test_support';
-import { captureLog } from './logger';
+import { captureLog } from '@/lib/logger';
 import { mailComposerAddress, Sharing } from './sharing';
 
 jest.mock('expo-sms', () => ({ isAvailableAsync: jest.fn(), sendSMSAsync: jest.fn() }));

@@ -15,7 +15,7 @@ import { showModalBottomSheetApp } from '../ui/widgets/custom_modal_botton_sheet
 import { CustomIcons } from '../ui/widgets/custom_icons';
 import { ErrorDialog } from '../ui/widgets/error_dialog';
 import { AppFont } from '../ui/widgets/styles';
-import { logger } from './logger';
+import { logger } from '@/lib/logger';
 
 const GMAIL = 'googlegmail://';
 const MAILTO = 'mailto:';

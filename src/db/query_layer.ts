@@ -8,7 +8,7 @@
  * of all its writes whatever rows they touched. Watched reads of a notified table run again
  * (queued like any statement) and emit their new result.
  */
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import type { BoundStatement, RunResult, SqlDriver } from './driver';
 import type { Row, SqlValue, TableDescription, Columns } from './table';
 import type { Watch } from './watch';

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import type { LocalNotifications, NotificationTapHandler } from './local_notifications';
 
 /** Android's importance scale (1 ... 5) on the library's own. */

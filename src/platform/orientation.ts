@@ -1,4 +1,4 @@
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import { deviceOrientation } from './orientation_device';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

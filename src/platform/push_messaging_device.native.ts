@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { logger } from '../app/logger';
+import { logger } from '@/lib/logger';
 import { ListenerSet } from './listener_set';
 import {
   type BackgroundMessageHandler,

@@ -1,6 +1,6 @@
 // Runs every account, customer, status, service and card operation against replies that carry
 // tokens and secrets, in success and failure forms, and scans the whole log for them.
-import { captureLog } from '../app/logger';
+import { captureLog } from '@/lib/logger';
 import { BusinessCardModel, Clients, type MyDatabase } from '../db/database';
 import {
   settle,

@@ -1,4 +1,4 @@
-import { captureLog } from '../app/logger';
+import { captureLog } from '@/lib/logger';
 import { createRecordingChatChannel, type RecordingChatChannel } from '../platform/support_chat_channel';
 import { ZendeskChat, type ChatMap } from './zendesk_chat';
 

@@ -8,8 +8,8 @@ import i18n from 'i18next';
 
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
-import { type LogLevel, setLogSinks } from '../../src/app/logger';
-import { setBuildSettingsForTest } from '../../src/build_settings';
+import { type LogLevel, setLogSinks } from '@/lib/logger';
+import { setBuildSettingsForTest } from '@/lib/build_settings';
 import type { MyDatabase } from '../../src/db/database';
 import { openTestDatabase } from '../../src/db/testing';
 import { createMemorySecureStore, type SecureStore } from '../../src/platform/secure_store';

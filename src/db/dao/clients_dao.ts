@@ -1,4 +1,4 @@
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import type { Clients } from '../tables';
 import type { Watch } from '../watch';
 import { DaoBase } from './dao_base';

@@ -2,8 +2,8 @@
 // extras, the profile picture, push tokens, the QR handling and the version check.
 import { t } from 'i18next';
 
-import { logger, redactText, registerSecret } from '../../app/logger';
-import { buildSettings } from '../../build_settings';
+import { logger, redactText, registerSecret } from '@/lib/logger';
+import { buildSettings } from '@/lib/build_settings';
 import { User } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
 import type { Core } from '../api_provider';

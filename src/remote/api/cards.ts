@@ -1,7 +1,7 @@
 // Business card calls: fetch, save, logo, background and gallery images, templates, statistics.
 import { t } from 'i18next';
 
-import { logger, redactText } from '../../app/logger';
+import { logger, redactText } from '@/lib/logger';
 import { BusinessCardModel, galleryItemFromJson } from '../../db/database';
 import { BusinessCardStatsData } from '../../model/business_card_stats_data';
 import {

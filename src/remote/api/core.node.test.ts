@@ -1,4 +1,4 @@
-import { captureLog } from '../../app/logger';
+import { captureLog } from '@/lib/logger';
 import { settle, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import {
   multipartParts,

@@ -16,8 +16,8 @@ import {
 } from 'axios';
 import { t } from 'i18next';
 
-import { logger, redactText, registerSecret } from '../../app/logger';
-import { buildSettings } from '../../build_settings';
+import { logger, redactText, registerSecret } from '@/lib/logger';
+import { buildSettings } from '@/lib/build_settings';
 import type { SecureStore } from '../../platform/secure_store';
 import { RepositoryResponse } from '../../model/repository_response';
 

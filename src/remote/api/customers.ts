@@ -1,5 +1,5 @@
 // Customer, status and service-list calls, with the store writes that follow their replies.
-import { logger, redactText } from '../../app/logger';
+import { logger, redactText } from '@/lib/logger';
 import { Clients, Service, Statuses } from '../../db/database';
 import { type CustomerDocuments, customerDocumentsFromMap } from '../../model/customer_documents';
 import { ClientsResponse, RepositoryResponse } from '../../model/repository_response';

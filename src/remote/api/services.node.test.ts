@@ -1,4 +1,4 @@
-import { captureLog } from '../../app/logger';
+import { captureLog } from '@/lib/logger';
 import { type MyDatabase, Resource, Service } from '../../db/database';
 import type { RepositoryResponse } from '../../model/repository_response';
 import { setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';

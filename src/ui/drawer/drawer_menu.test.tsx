@@ -6,7 +6,7 @@ import { createScreenRoot, renderScreen, type ScreenRoot } from '../../../test/s
 import { Common } from '../../app/common';
 import { dragController } from '../../app/drag_controller';
 import { replaceNamed, resetTo } from '../../app/navigation';
-import { setBuildSettingsForTest } from '../../build_settings';
+import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { BusinessCardModel, User } from '../../db/database';
 import { drawerBadgeText } from './drawer_menu';
 import { DrawerScaffold, useDrawer } from './drawer_scaffold';

@@ -19,10 +19,10 @@ import {
 } from '../../app/app_services';
 import { Common } from '../../app/common';
 import { dragController } from '../../app/drag_controller';
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import { replaceNamed, resetTo, type RouteName } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
-import { buildSettings } from '../../build_settings';
+import { buildSettings } from '@/lib/build_settings';
 import type { BusinessCardModel, User } from '../../db/database';
 import { useModelValue } from '../../model/provider_models';
 import { CustomDialog } from '../widgets/custom_dialog';

@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../app/app_services';
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import { replaceNamed } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
 import { ScreenClass, screenClassOf } from '../../splash_page';

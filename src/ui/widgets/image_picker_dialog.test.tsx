@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { captureLog } from '../../app/logger';
+import { captureLog } from '@/lib/logger';
 import { ImagePickerDialog, type PickedImageFile } from './image_picker_dialog';
 import { getOverlaySnapshot } from './overlay_store';
 import { renderHost } from './test_support';

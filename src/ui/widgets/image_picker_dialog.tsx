@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import * as ImagePicker from 'expo-image-picker';
 import { useTranslation } from 'react-i18next';
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import { AdaptiveActionSheet, showAdaptiveActionSheet } from './adaptive_action_sheet';
 
 /** An image file handed over by the picker, as the camera or the gallery gave it. */

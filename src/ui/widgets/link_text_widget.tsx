@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
-import { logger } from '../../app/logger';
+import { logger } from '@/lib/logger';
 import { AppColors, AppFont } from './styles';
 
 export interface LinkTextWidgetProps {

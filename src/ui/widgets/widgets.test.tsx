@@ -7,7 +7,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { captureLog } from '../../app/logger';
+import { captureLog } from '@/lib/logger';
 import { setOverlayAnimationsEnabled } from './animation';
 import { ClientSearchTextField } from './client_search_text_field';
 import { ContainerTitleWidget } from './container_title_widget';
