@@ -1,0 +1,105 @@
+/**
+ * The pieces every section page is built from. Import them from '@/ui/section'.
+ *
+ * ── SectionFrame (section_frame.tsx) ─────────────────────────────────────────────────────────
+ *   <SectionFrame
+ *     testID="customers-page"
+ *     title={t('customers')}
+ *     titleSlot={<SearchField />}      // optional: drawn in the title bar in place of the title
+ *     trailing={<IconButton />}        // optional: the title bar's trailing action
+ *     overlay={<SearchResults />}      // optional: drawn over the tab bar and the tab content
+ *     tabs={[
+ *       { key: 'list', codePoint: 0xe81a, label: t('list'),
+ *         screens: { CustomerList, CustomerDetail } },          // first entry = the tab's first page
+ *       { key: 'stats', codePoint: 0xe812, label: t('stats'), keepAlive: false,
+ *         screens: { CustomerStats } },
+ *     ]}
+ *     initialTab="list"                 // optional, default: the first shown tab
+ *     tab={tab} onTabChange={setTab}    // optional: controlled current tab
+ *     drawer                            // default true: the drawer button (0xE810) + DrawerMenu
+ *     showBack                          // default true: the back arrow at the title bar's start
+ *   />
+ *
+ *   SectionTab = {
+ *     key: string; codePoint: number; label: string (accessibility label of the tab button);
+ *     hidden?: boolean (not in the tab bar, not reachable); tint?: string (glyph colour);
+ *     badge?: number | string (small badge on the glyph; 0 / '' / undefined = none);
+ *     keepAlive?: boolean (default true: mounted once, kept with its stack while other tabs show;
+ *                          false: unmounted when left, rebuilt at its first page when shown again);
+ *     screens?: Record<string, ComponentType<any>>   (one native stack for the tab)
+ *     render?: () => ReactNode                        (frame-only form: no stack)
+ *   }
+ *
+ *   Inside a tab page, `useNavigation()` is the tab's own native stack:
+ *     navigation.navigate('CustomerDetail', { id })  / navigation.push(...)   pushes in the tab
+ *       (slides in with SlidePageRoute; the first page shows without animation)
+ *     navigation.goBack()                              pops in the tab
+ *     route.params                                     the params it was pushed with
+ *   `useSectionFrame()` -> { tab: string, setTab(key), back(): void (runs the back rule),
+ *                            leave(): void (leaves the page at once, guards skipped) }.
+ *   `useSectionBar({ title?, titleSlot?, trailing?, overlay? } | null)`: a tab page overrides the
+ *     title bar while it is the focused page of the current tab (e.g. a selection count and a
+ *     delete button); pass a memoised object (useMemo) so the bar does not redraw on each render.
+ *
+ *   Back rule (Android hardware back, the title bar's arrow, the browser's back on web):
+ *     1. the most recently registered enabled back guard runs; true = handled, stop;
+ *     2. else the current tab's stack pops, when it is above its first page;
+ *     3. else the page is left (onBack of the page when given, else the root stack pops,
+ *        or home opens when nothing is below).
+ *   `useBackGuard(handler: () => boolean, enabled = true)`: any component under the frame (a tab
+ *     page, a sheet, the page itself through the frame's children) guards the back while enabled.
+ *     Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *
+ *   Frame-only form (no stacks): give tabs with `render` instead of `screens`, and the page's own
+ *   `onBack?: () => void` (leaving is then the page's call; `useBackGuard` still runs first).
+ *
+ * ── useOverlayAction (overlay_action.ts) ─────────────────────────────────────────────────────
+ *   const { run, busy } = useOverlayAction();
+ *   const created = await run(async (step) => {
+ *     const a = await step(api.createX(...));            // any result with `errorMessage`
+ *     await step(api.uploadY(a.data!.id, file), {        // optional per-step failure handler:
+ *       onError: (text) => { ...; return 'continue'; },  //   'continue' = go on (the overlay stays),
+ *     });                                                //   'stop' / undefined = end the run
+ *     return a;
+ *   }, { successToast: t('saved') });
+ *   One Toast.showLoading for the whole run. A step whose result has a non-empty `errorMessage`
+ *   closes the overlay, shows ErrorDialog (dismissible) with it and ends the run: `run` resolves
+ *   undefined. A throw anywhere is logged and shown the same way (the text of "error_occurred"
+ *   or the error's message). On success: closeAllLoading, then the optional toast, then the
+ *   steps' value. `run` while one is going resolves undefined at once (a ref guard). `busy` is
+ *   true while a run is going (state, for disabling buttons).
+ *   The per-step `onError(text)` runs after the overlay is closed and instead of the dialog; it
+ *   may show its own toast/dialog; returning 'continue' re-opens the overlay and the step resolves
+ *   undefined, otherwise the run ends (resolves undefined).
+ *
+ * ── useSelection (selection.ts) ──────────────────────────────────────────────────────────────
+ *   const sel = useSelection<number>();
+ *   sel.active; sel.selected (readonly Id[], in selection order); sel.isSelected(id)
+ *   sel.start(id)        long press: mode on with [id]
+ *   sel.toggle(id)       tap in the mode: adds/removes (removing the last id keeps the mode on)
+ *   sel.leave()          mode off, nothing selected
+ *   sel.leaveOnBack()    for useBackGuard: leaves and returns true when active, else false
+ *   sel.allSelected(shown)   every shown id selected and at least one shown
+ *   sel.selectAll(shown)     adds the shown ids (keeps selected hidden ones)
+ *   sel.deselectAll(shown)   removes the shown ids (keeps selected hidden ones)
+ *   sel.replace(ids)         sets the selection (mode on)
+ *
+ * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
+ *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
+ *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
+ *   useClients(), useStatuses(), useServices(), useResources(), useInboxes() -> StoreRead<Row[]>
+ *   StoreRead<T> = { loading: boolean, value: T | undefined, error: unknown }
+ *   loading: no result yet; value: the latest result (null = no row, for one-row reads), kept
+ *   through a later failure; error: the latest failure, cleared by the next result. They follow
+ *   every later write to their table.
+ *
+ * ── First-use tip (first_use_tip.tsx) ────────────────────────────────────────────────────────
+ *   const tip = useFirstUseTip('tuto_customers', { showAfterFirstFrame: true });
+ *   tip.visible; tip.show() (shows unless the flag is set); tip.dismiss() (hides, writes the flag
+ *   true, not awaited); tip.shouldDisplay(): Promise<boolean> (flag absent or false)
+ *   <FirstUseTipLayer visible={tip.visible} message={t('...')} onOk={tip.dismiss} />
+ *   A full-page layer (black 75 %, a touch-mark glyph, the message, an "ok" band). With
+ *   showAfterFirstFrame the flag is read after the first frame and the layer shows when it is
+ *   absent; nothing is drawn until the flag is read (no flash when already set).
+ */
+export {};
