@@ -16,9 +16,10 @@ import { CustomIcons } from '../ui/widgets/custom_icons';
 import { ErrorDialog } from '../ui/widgets/error_dialog';
 import { AppFont } from '../ui/widgets/styles';
 import { logger } from '@/lib/logger';
+import { UrlScheme } from '@/lib/url_schemes';
 
-const GMAIL = 'googlegmail://';
-const MAILTO = 'mailto:';
+const GMAIL = `${UrlScheme.gmail}://`;
+const MAILTO = `${UrlScheme.mailto}:`;
 
 /** A plain e-mail address: one "@", a local part of the usual characters, a dotted domain. */
 const EMAIL_PATTERN =
@@ -51,7 +52,9 @@ async function canOpen(address: string): Promise<boolean> {
   }
 }
 
-function showError(key: 'no_emails_exists' | 'mail_is_not_installed' | 'sms_is_not_installed'): void {
+function showError(
+  key: 'no_emails_exists' | 'mail_is_not_installed' | 'sms_is_not_installed',
+): void {
   const message =
     key === 'no_emails_exists'
       ? t('no_emails_exists')
@@ -64,7 +67,13 @@ function showError(key: 'no_emails_exists' | 'mail_is_not_installed' | 'sms_is_n
 const nonEmpty = (values: readonly (string | null | undefined)[]): string[] =>
   values.filter((v): v is string => typeof v === 'string' && v !== '');
 
-function ShareSheet({ emails, numbers }: { emails: readonly string[]; numbers: readonly string[] }) {
+function ShareSheet({
+  emails,
+  numbers,
+}: {
+  emails: readonly string[];
+  numbers: readonly string[];
+}) {
   const { t: tr } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
@@ -114,7 +123,9 @@ export const Sharing = {
       showError('mail_is_not_installed');
       return;
     }
-    Linking.openURL(address).catch((e: unknown) => logger.debug('Opening the mail composer failed:', e));
+    Linking.openURL(address).catch((e: unknown) =>
+      logger.debug('Opening the mail composer failed:', e),
+    );
   },
 
   /** Opens the system message composer with these recipients and an empty text. */
