@@ -35,7 +35,7 @@ export const URL_SCHEMES: readonly UrlSchemeName[] = Object.values(UrlScheme);
 /** The scheme of an address, lower-cased ("tel" for "TEL:123"), or null when it has none. */
 export function schemeOf(address: string): string | null {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address.trim());
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1] ? match[1].toLowerCase() : null;
 }
 
 /** Whether the address's scheme is one the app is configured to open. */
