@@ -8,6 +8,7 @@ import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-na
 import { useApiProvider, useMyDatabase } from './app/app_services';
 import { dragController } from './app/drag_controller';
 import { logger } from '@/lib/logger';
+import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import type { RootStackParamList } from './app/navigation';
 import type { User } from './db/database';
 import {
@@ -18,21 +19,7 @@ import {
 } from './platform/orientation';
 import type { AdditionalInfoResult } from './remote/api/account';
 
-/** Devices by the shortest side of their screen, in logical pixels. */
-export enum ScreenClass {
-  desktop = 'desktop',
-  tablet = 'tablet',
-  phone = 'phone',
-  watch = 'watch',
-}
-
-export function screenClassOf(width: number, height: number): ScreenClass {
-  const shortest = Math.min(width, height);
-  if (shortest >= 950) return ScreenClass.desktop;
-  if (shortest >= 600) return ScreenClass.tablet;
-  if (shortest >= 300) return ScreenClass.phone;
-  return ScreenClass.watch;
-}
+export { ScreenClass, screenClassOf };
 
 /** A phone stays upright (either way up); every other screen may turn. */
 export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrientation[] {

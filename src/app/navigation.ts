@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { ViewMode } from '../ui/login/login_page';
+import type { ViewMode } from '@/ui/login/view_mode';
 import { logger } from '@/lib/logger';
 
 /** The root's named routes. */

@@ -1,20 +1,37 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
-/** The app's colours (the brand red is the accent of every screen). */
+/** The app's one palette, named by role (the brand red is the accent of every screen). */
 export const AppColors = {
+  /** The brand red: main buttons, icons and badges. */
   primary: '#d31246',
+  /** The pressed or darker face of the brand red. */
   primaryDark: '#871535',
+  /** The dark title bars and headings. */
   darkPrimary: '#212121',
-  accent: '#212121',
+  /**
+   * The accent: the selected tab's bar, the current mode's buttons, spinners, dialog titles and
+   * buttons, back arrows, a selected item's overlay.
+   */
+  accent: '#d31246',
   nearBlack: '#0f0f0f',
   background: '#ffffff',
+  /** Dialogs, sheets and cards. */
   surface: '#ffffff',
+  /** Text and icons on the brand red or on a dark bar. */
   onPrimary: '#ffffff',
   onSurface: '#000000',
+  /** Secondary texts (dialog messages, hints). */
   secondaryText: '#707070',
+  /** Entered text and list-tile titles. */
+  fieldText: '#5c5c5c',
+  /** Copyable links. */
+  link: '#e21c54',
+  /** Dividers and light labels. */
   divider: '#e5e3e3',
   error: '#b00020',
   lightGrey: '#ebeaea',
+  /** The disabled face of the main action button. */
+  disabledFace: '#f9f9f9',
 } as const;
 
 export const AppTheme = {

@@ -1,20 +1,7 @@
 import { deviceCrashReporting } from './crash_reporting_device';
+import type { UiErrorDetails, CrashReporting } from './crash_reporting_types';
 
-/** Extra details of an interface error. */
-export interface UiErrorDetails {
-  readonly context?: string;
-  readonly information?: readonly string[];
-}
-
-/** The crash-reporting service, as far as start-up uses it. */
-export interface CrashReporting {
-  /** Prepares the platform service; resolves at once where there is none. */
-  initialize(): Promise<void>;
-  /** Records an interface error as non-fatal, with its stack. */
-  recordUiError(error: unknown, details?: UiErrorDetails): void;
-  /** The user identifier attached to later reports. */
-  setUserIdentifier(id: string): void;
-}
+export * from './crash_reporting_types';
 
 /** A crash reporter that keeps what it is given (web build, tests). */
 export function createCrashReportingStandIn(): CrashReporting & {

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { CrashReporting } from './crash_reporting';
+import type { CrashReporting } from './crash_reporting_types';
 
 /**
  * The crash reporter of the native project, reached through the native module of this name.

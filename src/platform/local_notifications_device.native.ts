@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { logger } from '@/lib/logger';
-import type { LocalNotifications, NotificationTapHandler } from './local_notifications';
+import type { LocalNotifications, NotificationTapHandler } from './local_notifications_types';
 
 /** Android's importance scale (1 ... 5) on the library's own. */
 function importanceOf(value: number): Notifications.AndroidImportance {

@@ -1,21 +1,8 @@
 import { logger } from '@/lib/logger';
 import { deviceOrientation } from './orientation_device';
+import type { DeviceOrientation, Orientation } from './orientation_types';
 
-export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
-
-export const PORTRAIT_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
-export const ALL_ORIENTATIONS: readonly DeviceOrientation[] = [
-  'portraitUp',
-  'portraitDown',
-  'landscapeLeft',
-  'landscapeRight',
-];
-
-/** Control of the orientations the screen may take. */
-export interface Orientation {
-  /** Asks for the given orientations; never fails (a refusal of the platform is only logged). */
-  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
-}
+export * from './orientation_types';
 
 /** A stand-in that remembers the last request (web build and tests). */
 export function createRecordingOrientation(): Orientation & {

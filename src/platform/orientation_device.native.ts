@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { DeviceOrientation, Orientation } from './orientation';
+import type { DeviceOrientation, Orientation } from './orientation_types';
 
 const { OrientationLock } = ScreenOrientation;
 

@@ -7,7 +7,7 @@ import {
   type PushMessage,
   type PushMessaging,
   type PushNotification,
-} from './push_messaging';
+} from './push_messaging_types';
 
 /**
  * The push service of the native project, reached through the native module of this name.

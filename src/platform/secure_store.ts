@@ -1,11 +1,7 @@
 import { deviceSecureStore } from './secure_store_device';
+import type { SecureStore } from './secure_store_types';
 
-/** The platform's secure key-value storage (the tokens live here). */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export * from './secure_store_types';
 
 /** A secure store held in memory: the web build's store and the tests'. */
 export function createMemorySecureStore(initial: Record<string, string> = {}): SecureStore {

@@ -1,24 +1,7 @@
 import { openSmsChannelModule } from './sms_channel_device';
+import { SMS_CHANNEL, SMS_METHODS, type NativeMethodChannel } from './sms_channel_types';
 
-/**
- * The registered name of the native module behind the SMS channel (sending one text to several
- * numbers, listing the SIM cards, asking for the SMS and phone permissions). Shared with the
- * native side.
- */
-export const SMS_CHANNEL = 'LumiveraProFeatures';
-
-/** The methods of the SMS channel, as the native side knows them. */
-export const SMS_METHODS = {
-  sendSMS: 'ProFeatures.sendSMS',
-  multiSim: 'ProFeatures.multisim',
-  permissionRequest: 'ProFeatures.permissionRequest',
-} as const;
-
-/** One end of a method channel to native code: the platform's standard message types only. */
-export interface NativeMethodChannel {
-  /** Resolves with the native side's answer; rejects when the native side fails or lacks the method. */
-  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
-}
+export * from './sms_channel_types';
 
 export interface RecordedMethodCall {
   readonly method: string;
@@ -38,7 +21,9 @@ export interface RecordingChannel extends NativeMethodChannel {
 }
 
 /** A recording stand-in; methods without an answer fail as not implemented. */
-export function createRecordingChannel(defaults: Readonly<Record<string, unknown>>): RecordingChannel {
+export function createRecordingChannel(
+  defaults: Readonly<Record<string, unknown>>,
+): RecordingChannel {
   const calls: RecordedMethodCall[] = [];
   let answers = new Map<string, unknown>(Object.entries(defaults));
   return {
@@ -48,7 +33,8 @@ export function createRecordingChannel(defaults: Readonly<Record<string, unknown
       calls.push(args === undefined ? { method } : { method, arguments: args });
       if (!answers.has(method)) throw new Error(`${method} is not implemented`);
       const answer = answers.get(method);
-      const value = typeof answer === 'function' ? (answer as (a?: unknown) => unknown)(args) : answer;
+      const value =
+        typeof answer === 'function' ? (answer as (a?: unknown) => unknown)(args) : answer;
       if (value instanceof Error) throw value;
       return value;
     },

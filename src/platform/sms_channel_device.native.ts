@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { NativeMethodChannel } from './sms_channel';
+import type { NativeMethodChannel } from './sms_channel_types';
 
 interface NativeChannelModule {
   invokeMethod(method: string, args: Readonly<Record<string, unknown>> | null): Promise<unknown>;

@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { SocialSignOut } from './social_sign_out';
+import type { SocialSignOut } from './social_sign_out_types';
 
 /** The native modules of the Google sign-in and Facebook SDKs; a build without one skips it. */
 export const GOOGLE_SIGN_IN_MODULE = 'LumiveraGoogleSignIn';

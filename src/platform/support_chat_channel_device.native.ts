@@ -5,7 +5,7 @@ import {
   SUPPORT_CHAT_CHANNEL,
   type MethodCallHandler,
   type SupportChatChannel,
-} from './support_chat_channel';
+} from './support_chat_channel_types';
 
 /**
  * The native module behind the channel. The app calls `invokeMethod(method, args)`; the native

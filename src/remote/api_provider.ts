@@ -35,7 +35,7 @@ import { type DistributionCalls, distributionCalls } from './api/distribution';
 import { type InboxCalls, inboxCalls } from './api/inbox';
 import { type PlanningCalls, planningCalls } from './api/planning';
 import { type ServiceCalls, serviceCalls } from './api/services';
-import type { ApiDatabase } from './api/store';
+import type { ApiDatabase, Core } from './api/store';
 import { type TextCalls, textCalls } from './api/texts';
 
 export interface ApiProviderDeps {
@@ -49,8 +49,7 @@ export interface ApiProviderDeps {
   readonly simCountryCode?: () => Promise<string | null | undefined>;
 }
 
-/** The client core every area builds on. */
-export type Core = ApiCore<ApiDatabase>;
+export type { Core };
 
 const AREAS = [
   accountCalls,

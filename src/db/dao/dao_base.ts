@@ -1,7 +1,28 @@
-import type { MyDatabase } from '../database';
-import type { AnyTable } from '../query_layer';
+import type { AnyTable, QueryLayer } from '../query_layer';
 import type { Columns, TableDescription } from '../table';
+import type {
+  $BusinessCardModelDataTable,
+  $ClientsDataTable,
+  $DistributionDataTable,
+  $InboxDataTable,
+  $ResourceDataTable,
+  $ServiceDataTable,
+  $StatusesDataTable,
+  $UserDataTable,
+} from '../tables';
 import type { Watch } from '../watch';
+
+/** What a data-access object reaches of the database: its queries and its tables. */
+export interface DaoDatabase extends QueryLayer {
+  readonly userData: $UserDataTable;
+  readonly businessCardModelData: $BusinessCardModelDataTable;
+  readonly clientsData: $ClientsDataTable;
+  readonly statusesData: $StatusesDataTable;
+  readonly serviceData: $ServiceDataTable;
+  readonly resourceData: $ResourceDataTable;
+  readonly inboxData: $InboxDataTable;
+  readonly distributionData: $DistributionDataTable;
+}
 
 type RowOf<T> = T extends TableDescription<Columns, infer R> ? R : never;
 
@@ -15,7 +36,7 @@ export class TooManyRowsError extends Error {
 
 /** The nine kinds of operation every data-access object is made of. */
 export abstract class DaoBase {
-  constructor(protected readonly db: MyDatabase) {}
+  constructor(protected readonly db: DaoDatabase) {}
 
   /** Kind 1: SELECT * FROM t; in the order SQLite gives. */
   protected readAll<T extends AnyTable>(t: T): Promise<RowOf<T>[]> {

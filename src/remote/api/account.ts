@@ -6,7 +6,7 @@ import { logger, redactText, registerSecret } from '@/lib/logger';
 import { buildSettings } from '@/lib/build_settings';
 import { User } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import { cardRowOf } from './cards';
 import {
   ACCESS_TOKEN,

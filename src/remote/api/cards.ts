@@ -10,7 +10,7 @@ import {
   BusinessCardTemplateResponse,
   RepositoryResponse,
 } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   asObject,

@@ -3,7 +3,7 @@ import { logger, redactText } from '@/lib/logger';
 import { Clients, Service, Statuses } from '../../db/database';
 import { type CustomerDocuments, customerDocumentsFromMap } from '../../model/customer_documents';
 import { ClientsResponse, RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   asObject,

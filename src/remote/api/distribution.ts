@@ -15,7 +15,7 @@ import {
 } from '../../model/distribution';
 import type { RepositoryResponse } from '../../model/repository_response';
 import { optInt, optString, optSwitch } from '../../model/reply_reading';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   asObject,

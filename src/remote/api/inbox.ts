@@ -2,7 +2,7 @@
 // or several at once), new messages to chosen customers, deletions and e-mail attachments.
 import { Inbox } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   CallFailure,

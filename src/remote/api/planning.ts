@@ -4,7 +4,7 @@ import { Clients } from '../../db/database';
 import { IsoDateTime } from '../../model/gallery_item';
 import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
 import type { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   CallFailure,

@@ -2,7 +2,7 @@
 // pictures and their inner services (a resource's own price and duration for one service).
 import { Resource, Service } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import {
   asList,
   asObject,

@@ -1,6 +1,6 @@
 // Text-sending records: every SMS that the phone sends is first recorded on the back-end.
 import { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from '../api_provider';
+import type { Core } from './store';
 import { from } from './core';
 import { APP_VERSION } from './inbox';
 

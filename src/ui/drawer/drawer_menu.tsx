@@ -22,8 +22,8 @@ import { dragController } from '../../app/drag_controller';
 import { logger } from '@/lib/logger';
 import { replaceNamed, resetTo, type RouteName } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
-import { buildSettings } from '@/lib/build_settings';
 import type { BusinessCardModel, User } from '../../db/database';
+import { publicCardAddress } from '@/model/card_address';
 import { useModelValue } from '../../model/provider_models';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { CustomIcons } from '../widgets/custom_icons';
@@ -35,10 +35,6 @@ export function drawerBadgeText(count: number | null | undefined): string | null
   return count < 9 ? String(count) : '9+';
 }
 
-/** The card's public address, as home shows it. */
-export function publicCardAddress(card: BusinessCardModel | null | undefined): string {
-  return encodeURI(`${buildSettings().apiBaseUrl}c/${card?.urlKey ?? ''}`);
-}
 
 /** An icon element that takes a size and a colour (a vector icon, `CustomIcons`). */
 export type DrawerIcon = ReactElement<{ size?: number; color?: string }>;

@@ -22,7 +22,7 @@ import { useApiProvider } from '../../app/app_services';
 import { logger } from '@/lib/logger';
 import { replaceNamed } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
-import { ScreenClass, screenClassOf } from '../../splash_page';
+import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { CustomIcons } from '../widgets/custom_icons';
 import { DismissibleWidget } from '../widgets/dismissible_widget';
 import { ErrorDialog } from '../widgets/error_dialog';
@@ -30,26 +30,9 @@ import { SubmitButton } from '../widgets/submit_button';
 import Logo from '../../../assets/images/logo.svg';
 import { LoginField } from './login_field';
 import { confirmationError, emailError, passwordError } from './login_validation';
+import { ViewMode, viewModeOf, viewModeText } from './view_mode';
 
-/** The views of the login page; without a mode the page opens in `NORMAL`. */
-export enum ViewMode {
-  NORMAL = 'NORMAL',
-  LOGIN = 'LOGIN',
-  REGISTER = 'REGISTER',
-  FORGOT = 'FORGOT',
-}
-
-/** The text form of a mode: "ViewMode." and the member's name. */
-export function viewModeText(mode: ViewMode): string {
-  return `ViewMode.${mode}`;
-}
-
-/** A mode read from outside (e.g. a web address): anything unknown counts as absent. */
-export function viewModeOf(value: unknown): ViewMode {
-  return Object.values(ViewMode).includes(value as ViewMode)
-    ? (value as ViewMode)
-    : ViewMode.NORMAL;
-}
+export { ViewMode, viewModeOf, viewModeText };
 
 type Tab = 0 | 1;
 

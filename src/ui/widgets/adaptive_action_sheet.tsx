@@ -2,7 +2,8 @@ import React, { type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushModal } from './overlay_store';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 export interface SheetAction {
   label: string;
@@ -105,7 +106,7 @@ export function showAdaptiveActionSheet<T>(
 const ios = StyleSheet.create({
   outer: { paddingHorizontal: 8 },
   group: { backgroundColor: 'rgba(249, 249, 249, 0.96)', borderRadius: 13, overflow: 'hidden' },
-  cancelGroup: { marginTop: 8, backgroundColor: AppColors.white },
+  cancelGroup: { marginTop: 8, backgroundColor: AppColors.surface },
   titleBox: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
   title: {
     color: '#8f8f8f',

@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { CustomIcons } from './custom_icons';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
 export interface ClientSearchTextFieldProps {

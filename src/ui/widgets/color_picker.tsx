@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { showAppDialog } from './app_dialog';
 import { useOverlayRoute } from './modal_route';
 import { SubmitButton } from './submit_button';
-import { AppColors } from './styles';
+import { AppColors } from '@/app/theme';
 
 /** A colour as one unsigned 32-bit number: alpha in the highest byte, then red, green, blue. */
 export type Color = number;
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   panel: {
     flexGrow: 0,
     flexShrink: 1,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderRadius: 4,
     overflow: 'hidden',
   },

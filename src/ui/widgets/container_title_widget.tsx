@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import type { ButtonIcon } from './submit_button';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 export interface ContainerTitleWidgetProps {
   title: string;
@@ -77,7 +78,7 @@ export function ContainerTitleWidget({
 const styles = StyleSheet.create({
   bar: {
     height: 70,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.divider,
     justifyContent: 'center',
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { showAppDialog } from './app_dialog';
 import { DialogButton, DialogFrame, DialogTexts, dialogDivider } from './dialog_frame';
 import { useOverlayRoute } from './modal_route';
-import { AppColors } from './styles';
+import { AppColors } from '@/app/theme';
 
 export interface CustomDialogOptions {
   title: string;

@@ -1,7 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 export interface CustomListTileProps {
   title: string;

@@ -16,7 +16,8 @@ import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { popModal, pushModal, removeModal, type ModalEntry } from './overlay_store';
 import { RouteContent } from './route_content';
-import { AppColors, BARRIER_COLOR, TOOLBAR_HEIGHT } from './styles';
+import { AppColors } from '@/app/theme';
+import { BARRIER_COLOR, TOOLBAR_HEIGHT } from './styles';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',

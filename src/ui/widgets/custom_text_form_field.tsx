@@ -19,7 +19,8 @@ import {
 import { animateTo, useAnimatedNumber } from './animation';
 import { useFormField } from './form';
 import type { ButtonIcon } from './submit_button';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 import {
   useControllerText,
   type FocusNode,

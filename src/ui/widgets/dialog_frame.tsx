@@ -9,7 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 /** The white box of the app's dialogs, three quarters of the window wide (and as high when square). */
 export function DialogFrame({
@@ -87,8 +88,8 @@ export function DialogButton({
 export const dialogDivider = { height: 1, backgroundColor: AppColors.divider } as const;
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: AppColors.white, borderRadius: 4, overflow: 'hidden' },
-  border: { borderColor: AppColors.white, borderWidth: StyleSheet.hairlineWidth * 2 },
+  frame: { backgroundColor: AppColors.surface, borderRadius: 4, overflow: 'hidden' },
+  border: { borderColor: AppColors.surface, borderWidth: StyleSheet.hairlineWidth * 2 },
   title: {
     color: AppColors.accent,
     fontWeight: 'bold',
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 8,
   },
-  lightText: { color: AppColors.white },
-  lightMessage: { color: AppColors.white, marginTop: 4 },
+  lightText: { color: AppColors.onPrimary },
+  lightMessage: { color: AppColors.onPrimary, marginTop: 4 },
   buttonText: { color: AppColors.accent, fontWeight: 'bold', fontSize: 15, fontFamily: AppFont },
 });

@@ -5,7 +5,7 @@ import { showAppDialog } from './app_dialog';
 import { DialogButton, DialogFrame, DialogTexts } from './dialog_frame';
 import { ErrorDialogBackground } from './error_dialog_background';
 import { useOverlayRoute } from './modal_route';
-import { AppColors } from './styles';
+import { AppColors } from '@/app/theme';
 
 export interface ErrorDialogOptions {
   /** A tap outside closes the dialog (without running `onOk`) when true; true when absent. */
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
   },
 });

@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { AppColors } from './styles';
+import { AppColors } from '@/app/theme';
 
 const picture = require('../../../assets/images/error_dialog_background.png');
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { logger } from '@/lib/logger';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 export interface LinkTextWidgetProps {
   text: string;

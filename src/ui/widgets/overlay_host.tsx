@@ -25,7 +25,8 @@ import {
   type ModalEntry,
   type ToastState,
 } from './overlay_store';
-import { AppColors, AppFont, BARRIER_COLOR } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont, BARRIER_COLOR } from './styles';
 
 function DialogRoute({ entry }: { entry: ModalEntry }) {
   const { t } = useTranslation();
@@ -168,5 +169,5 @@ const styles = StyleSheet.create({
     paddingBottom: 7,
     marginHorizontal: 24,
   },
-  toastText: { color: AppColors.white, fontSize: 17, fontFamily: AppFont, textAlign: 'center' },
+  toastText: { color: AppColors.onPrimary, fontSize: 17, fontFamily: AppFont, textAlign: 'center' },
 });

@@ -4,7 +4,8 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useTranslation } from 'react-i18next';
 import { showModalBottomSheetApp } from './custom_modal_botton_sheet';
 import { useOverlayRoute } from './modal_route';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 /**
  * The platform's date and time pickers: iOS wheels in a bottom sheet, the Material dialogs on
@@ -63,7 +64,7 @@ function WheelSheet({ mode, value, minimumDate, maximumDate }: PlatformPickerReq
         maximumDate={maximumDate}
         locale={locale}
         themeVariant="light"
-        textColor={AppColors.black}
+        textColor={AppColors.onSurface}
         onValueChange={(_event, date) => setCurrent(date)}
       />
     </View>

@@ -5,7 +5,8 @@ import { showAppDialog } from './app_dialog';
 import { useOverlayRoute } from './modal_route';
 import { hhmm, isoDay, parseHhmm, parseIsoDay, timeOfDay, clampDay } from './picker_dates';
 import type { PlatformPickerRequest } from './platform_picker';
-import { AppColors, AppFont } from './styles';
+import { AppColors } from '@/app/theme';
+import { AppFont } from './styles';
 
 export type { PlatformPickerRequest } from './platform_picker';
 
@@ -81,7 +82,7 @@ export function BrowserPickerDialog(request: PlatformPickerRequest) {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: AppColors.white, borderRadius: 4, overflow: 'hidden' },
+  frame: { backgroundColor: AppColors.surface, borderRadius: 4, overflow: 'hidden' },
   body: { padding: 24, alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },

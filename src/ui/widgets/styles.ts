@@ -1,27 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { AppColors as Theme, AppTheme } from '../../app/theme';
-
-/** Colours of the dialogs and widgets, taken from the app's theme where it has them. */
-export const AppColors = {
-  /** Brand / accent colour: primary colour, dialog titles and buttons, spinners, back arrows. */
-  accent: Theme.primary,
-  /** Secondary texts (dialog messages, hints). */
-  secondaryText: Theme.secondaryText,
-  /** Dark primary colour. */
-  dark: Theme.darkPrimary,
-  /** Dividers and light labels. */
-  divider: Theme.divider,
-  /** Entered text and list-tile titles. */
-  fieldText: '#5c5c5c',
-  /** Copyable links. */
-  link: '#e21c54',
-  /** Error colour of the colour scheme. */
-  error: Theme.error,
-  white: '#ffffff',
-  black: '#000000',
-  /** Disabled face of the action button. */
-  disabledFace: '#f9f9f9',
-} as const;
+import { AppTheme } from '../../app/theme';
 
 export const AppFont = AppTheme.fontFamily;
 

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, SUBMIT_GRADIENT, buttonLabelStyle } from './styles';
+import { AppColors } from '@/app/theme';
+import { SUBMIT_GRADIENT, buttonLabelStyle } from './styles';
 
 /** An icon element that takes a colour and a size (a vector icon, `CustomIcons`). */
 export type ButtonIcon = ReactElement<{ color?: string; size?: number }>;
@@ -50,7 +51,7 @@ export function SubmitButton({
   const insets = useSafeAreaInsets();
   const bottom = bottomSafeArea ? insets.bottom : 0;
   const faceHeight = Math.max(36, height ?? 56) + bottom;
-  const contentColor = disabled ? AppColors.accent : AppColors.white;
+  const contentColor = disabled ? AppColors.accent : AppColors.onPrimary;
 
   const content =
     icon && isValidElement(icon) ? (
