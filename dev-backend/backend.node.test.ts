@@ -21,17 +21,18 @@ test('sign in with the password grant, fill the store, and sign out when the tok
   expect(login.errorMessage).toBe('');
   expect((await db.userDao.getUser())?.email).toBe(SEED_EMAIL);
 
-  expect((await fx.api.getClients()).data?.length).toBe(3);
+  expect((await fx.api.getClients()).data?.length).toBe(10);
   expect((await fx.api.getClientStatuses()).errorMessage).toBe('');
   expect((await fx.api.getServices()).errorMessage).toBe('');
   expect((await fx.api.getBusinessCardDetails()).errorMessage).toBe('');
 
   const clients = await db.clientsDao.getClients();
-  expect(clients.map((c) => c.lastName).sort()).toEqual(['Durand', 'Martin', 'Terror']);
+  expect(clients.map((c) => c.lastName).slice(0, 3)).toEqual(['Martin', 'Durand', 'Terror']);
   const statuses = await db.statusesDao.getStatuses();
   expect(statuses.map((s) => [s.name, JSON.parse(s.leadWithStatus ?? '[]').length])).toEqual([
-    ['VIP', 1],
-    ['Prospect', 1],
+    ['VIP', 2],
+    ['Prospect', 2],
+    ['Fidèle', 2],
   ]);
   expect((await db.serviceDao.getServices()).map((s) => s.name)).toEqual(['Repair', 'Quote']);
   const card = await db.businessCardDao.getBusinessCard();
@@ -44,7 +45,7 @@ test('sign in with the password grant, fill the store, and sign out when the tok
   expect(refused.data).toBeUndefined();
   expect(fx.logouts()).toBe(1);
   expect(await fx.secureStore.getItem('access_token')).toBeNull();
-  expect((await db.clientsDao.getClients()).length).toBe(3); // the sign-out clears the store, not the call
+  expect((await db.clientsDao.getClients()).length).toBe(10); // the sign-out clears the store, not the call
 });
 
 test('a refused sign-in reports the back-end sentence and signs nobody out', async () => {

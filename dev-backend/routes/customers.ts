@@ -35,6 +35,8 @@ function statusIdsOf(value: unknown): number[] {
 }
 
 export const customerRoutes: RouteArea = (app, state) => {
+  state.onReset(() => seedCustomers(state));
+
   const findCustomer = (c: Context<AppEnv>, param = 'id') => {
     const id = intParam(c, param);
     return state.customers.find((x) => x.id === id);
@@ -185,13 +187,13 @@ export const customerRoutes: RouteArea = (app, state) => {
   app.post('/rest/status/:id/assign', async (c) => {
     const status = findStatus(c);
     if (!status) return notFound(c, 'Status');
+    // The sent customers join the status; its other members stay.
     const ids = statusIdsOf((await jsonBody(c)).lead_ids);
     for (const lead of state.customers) {
+      if (!ids.includes(Number(lead.id))) continue;
       const current = Array.isArray(lead.status) ? (lead.status as JsonMap[]) : [];
-      const others = current.filter((s) => s.id !== status.id);
-      lead.status = ids.includes(Number(lead.id))
-        ? [...others, ...state.statusRefs([Number(status.id)])]
-        : others;
+      if (current.some((s) => s.id === status.id)) continue;
+      lead.status = [...current, ...state.statusRefs([Number(status.id)])];
     }
     return c.json(state.statusWithMembers(status));
   });
@@ -226,5 +228,41 @@ function refreshStatusRefs(state: BackendState): void {
       ? (lead.status as JsonMap[]).map((s) => Number(s.id))
       : [];
     lead.status = state.statusRefs(ids) as Json;
+  }
+}
+
+/** Local "yyyy-MM-dd HH:mm:ss" of a moment `daysAgo` days before now, at `hour`. */
+function localDateTime(daysAgo: number, hour: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, 15, 0);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+
+/**
+ * The customers area's share of the seed: one more status and customers that show the lists'
+ * groupings (several initials, accents, created today, yesterday and earlier, one without a
+ * creation date).
+ */
+function seedCustomers(state: BackendState): void {
+  state.statuses.push({
+    id: 3,
+    name: 'Fidèle',
+    color: '#2e9e5b',
+    owner_id: state.statuses[0]?.owner_id ?? null,
+  });
+  const more: [number, string, string, string, number[], string | null][] = [
+    [104, 'Chloé', 'Petit', '+33644444444', [3], localDateTime(0, 9)],
+    [105, 'david', 'Roux', '+33655555555', [], localDateTime(0, 11)],
+    [106, 'Élodie', 'Fabre', '+33666666666', [1, 3], localDateTime(1, 16)],
+    [107, 'Lucas', 'Morel', '+33677777777', [2], localDateTime(1, 10)],
+    [108, 'Zoé', 'Girard', '+33688888888', [], localDateTime(12, 14)],
+    [109, 'Marc', '', '+33699999999', [], '2023-11-20 08:30:00'],
+    [110, '', '', '06 12 34 56 78', [], null],
+  ];
+  for (const [id, first, last, phone, statusIds, createdAt] of more) {
+    const lead = state.customer(id, first, last, phone, statusIds);
+    lead.created_at = createdAt;
+    state.customers.push(lead);
   }
 }

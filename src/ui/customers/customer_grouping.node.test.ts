@@ -1,0 +1,142 @@
+import { Clients } from '@/db/database';
+
+import {
+  creationDay,
+  dayLabel,
+  groupByDay,
+  groupByInitial,
+  indexCustomers,
+  matchesQuery,
+  searchQuery,
+  shownIds,
+} from './customer_grouping';
+import { customerRowLook, firstStatusColor, withOpacity } from './customer_row_look';
+
+let nextId = 1;
+const client = (firstName: string | null, more: Partial<Clients> = {}) =>
+  new Clients({ id: nextId++, firstName, lastName: 'X', phoneNumber: '06 12 34', ...more });
+
+const headers = (sections: readonly { title: string; data: readonly Clients[] }[]) =>
+  sections.map((s) => `${s.title}:${s.data.map((c) => c.firstName ?? '').join(',')}`);
+
+describe('grouping by first letter', () => {
+  const names = ['bob', 'Anna', 'émile', 'zoe', 'alice', '', '42nd', 'Alice', null, 'Éa'];
+  const clients = names.map((n) => client(n));
+
+  test.each([
+    ['list', ['A:alice,Alice,Anna', 'B:bob', 'Z:zoe', 'É:Éa,émile', '#:,,42nd']],
+    ['exact', ['A:Alice,Anna', 'A:alice', 'B:bob', 'Z:zoe', 'É:Éa', 'É:émile', '#:,,42nd']],
+  ] as const)('%s variant', (variant, expected) => {
+    expect(headers(groupByInitial(clients, variant))).toEqual(expected);
+  });
+
+  test('one index per emitted list, none shared between lists', () => {
+    const copy = [...clients];
+    expect(indexCustomers(clients, 'exact')).toBe(indexCustomers(clients, 'exact'));
+    expect(indexCustomers(copy, 'exact')).not.toBe(indexCustomers(clients, 'exact'));
+  });
+});
+
+describe('search', () => {
+  const stored = [
+    client('alice', { lastName: 'Martin', phoneNumber: '+33611' }),
+    client('Bob', { lastName: 'DURAND', phoneNumber: '06 12 34' }),
+    client(null, { lastName: null, phoneNumber: '0700' }),
+  ];
+
+  test.each([
+    ['  ', null],
+    ['ALI', ['alice']],
+    [' dur ', ['Bob']],
+    ['06 12', ['Bob']],
+    ['0612', []],
+    ['07', [null]],
+  ] as const)('%j', (text, expected) => {
+    const query = searchQuery(text);
+    if (expected === null) {
+      expect(query).toBe('');
+      return;
+    }
+    expect(stored.filter((c) => matchesQuery(c, query)).map((c) => c.firstName)).toEqual(expected);
+    // The index gives the same customers.
+    const found = indexCustomers(stored, 'exact').search(query);
+    expect(found.flatMap((s) => s.data).map((c) => c.firstName)).toEqual(expected);
+  });
+
+  test('an empty query lists everyone through the index', () => {
+    expect(shownIds(indexCustomers(stored, 'exact').search(''))).toHaveLength(3);
+  });
+});
+
+describe('grouping by creation day', () => {
+  const texts = { today: 'today', yesterday: 'yesterday', locale: 'en-US' };
+
+  test.each([
+    ['2024-03-05 10:00:00', { year: 2024, month: 3, day: 5 }],
+    ['2024-02-29 23:59:59', { year: 2024, month: 2, day: 29 }],
+    ['2023-02-29 10:00:00', null],
+    ['2024-03-05T10:00:00', null],
+    ['2024-03-05', null],
+    ['', null],
+    [null, null],
+  ] as const)('creation day of %j', (text, expected) => {
+    expect(creationDay(text)).toEqual(expected);
+  });
+
+  test.each([
+    ['same day', new Date(2024, 2, 5, 23, 0), '2024-03-05 00:00:01', 'today'],
+    ['day before', new Date(2024, 2, 5, 0, 30), '2024-03-04 23:00:00', 'yesterday'],
+    ['first of a month', new Date(2024, 2, 1, 9, 0), '2024-02-29 18:00:00', 'yesterday'],
+    ['first of a year', new Date(2025, 0, 1, 9, 0), '2024-12-31 18:00:00', 'yesterday'],
+    ['two days before', new Date(2024, 2, 5, 9, 0), '2024-03-03 18:00:00', 'date'],
+    ['same day, other month', new Date(2024, 2, 5, 9, 0), '2024-02-05 18:00:00', 'date'],
+    ['a day later', new Date(2024, 2, 5, 9, 0), '2024-03-06 08:00:00', 'date'],
+  ])('%s', (_name, reference, createdAt, kind) => {
+    expect(dayLabel(creationDay(createdAt)!, reference).kind).toBe(kind);
+  });
+
+  test('newest day first, names descending within a day, undated last', () => {
+    const reference = new Date(2024, 2, 1, 12, 0);
+    const clients = [
+      client('anna', { createdAt: '2024-02-29 09:00:00' }),
+      client('Zed', { createdAt: '2024-03-01 08:00:00' }),
+      client('bob', { createdAt: '2024-02-29 10:00:00' }),
+      client('Iso', { createdAt: '2024-02-29T10:00:00Z' }),
+      client('carl', { createdAt: '2023-12-24 10:00:00' }),
+      client('Adam', { createdAt: '2024-03-01 20:00:00' }),
+      client('none', { createdAt: null }),
+    ];
+    expect(headers(groupByDay(clients, reference, texts))).toEqual([
+      'today:Zed,Adam',
+      'yesterday:bob,anna',
+      'December 24, 2023:carl',
+      '#:none,Iso',
+    ]);
+  });
+});
+
+describe('customer row', () => {
+  const red = 0xffd31246;
+  test.each([
+    [{ firstName: 'Anna', lastName: 'martin' }, red, 'Anna martin', 'Am'],
+    [{ firstName: 'Anna', lastName: null }, red, 'Anna ', null],
+    [{ firstName: '', lastName: 'Martin', phoneNumber: '+336' }, undefined, '+336', null],
+    [{ firstName: null, lastName: null, phoneNumber: null }, undefined, '', null],
+  ])('%j', (names, color, title, initials) => {
+    const look = customerRowLook(names, color);
+    expect([look.title, look.initials]).toEqual([title, initials]);
+    expect([look.ring, look.initialsColor]).toEqual(
+      color === undefined ? [0xffebeaea, 0xff9e9e9e] : [red, withOpacity(red, 0.8)],
+    );
+  });
+
+  test.each([
+    ['[{"id":1,"color":"#2255aa"},{"id":2,"color":"#ff0000"}]', 0xff2255aa],
+    ['[]', undefined],
+    ['null', undefined],
+    ['{"not":"a list"}', undefined],
+    ['not json', undefined],
+  ])('first status colour of %s', (status, expected) => {
+    expect(firstStatusColor(new Clients({ id: 1, status }))).toBe(expected);
+  });
+});
