@@ -32,6 +32,13 @@ export const AppColors = {
   lightGrey: '#ebeaea',
   /** The disabled face of the main action button. */
   disabledFace: '#f9f9f9',
+  /** Figures next to their label (card counters, statistics totals). */
+  figure: '#d51247',
+  /** A chart's second line (cards sent beside views). */
+  chartSecondLine: '#2d9be5',
+  chartAxis: '#95989a',
+  chartGrid: '#e0e0e0',
+  chartLabel: '#bdbdbd',
 } as const;
 
 export const AppTheme = {
