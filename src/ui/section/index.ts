@@ -64,8 +64,9 @@
  *   }, { successToast: t('saved') });
  *   One Toast.showLoading for the whole run. A step whose result has a non-empty `errorMessage`
  *   closes the overlay, shows ErrorDialog (dismissible) with it and ends the run: `run` resolves
- *   undefined. A throw anywhere is logged and shown the same way (the text of "error_occurred"
- *   or the error's message). On success: closeAllLoading, then the optional toast, then the
+ *   undefined. A throw anywhere is logged and shown the same way, with the text of "error".
+ *   `step(call, { errorOf: (r) => text })` reads the failure of a result without `errorMessage`
+ *   (e.g. a payload-only wrapper: `errorOf: (r) => (r.data ? '' : t('error'))`). On success: closeAllLoading, then the optional toast, then the
  *   steps' value. `run` while one is going resolves undefined at once (a ref guard). `busy` is
  *   true while a run is going (state, for disabling buttons).
  *   The per-step `onError(text)` runs after the overlay is closed and instead of the dialog; it
@@ -102,4 +103,7 @@
  *   showAfterFirstFrame the flag is read after the first frame and the layer shows when it is
  *   absent; nothing is drawn until the flag is read (no flash when already set).
  */
-export {};
+export * from './selection';
+export * from './store_hooks';
+export * from './overlay_action';
+export * from './first_use_tip';
