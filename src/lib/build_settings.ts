@@ -17,6 +17,10 @@ export interface BuildSettings {
   readonly supportCommercialPhone: string;
   readonly supportDesignEmail: string;
   readonly supportEmail: string;
+  /** The back-end's Google web client id: with it the sign-in returns an id token and a code. */
+  readonly googleWebClientId: string;
+  /** Google's iOS client id; app.config.ts derives the iOS URL scheme from the same setting. */
+  readonly googleIosClientId: string;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -39,6 +43,8 @@ function fromEnv(): Partial<Record<keyof BuildSettings, string | undefined>> {
     supportCommercialPhone: process.env.EXPO_PUBLIC_SUPPORT_COMMERCIAL_PHONE,
     supportDesignEmail: process.env.EXPO_PUBLIC_SUPPORT_DESIGN_EMAIL,
     supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   };
 }
 
@@ -53,6 +59,8 @@ const KEYS: readonly (keyof BuildSettings)[] = [
   'supportCommercialPhone',
   'supportDesignEmail',
   'supportEmail',
+  'googleWebClientId',
+  'googleIosClientId',
 ];
 
 export function readBuildSettings(): BuildSettings {
