@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import {
   Animated,
+  PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type PanResponderGestureState,
 } from 'react-native';
 
 import { useModelValue } from '../model/provider_models';
@@ -108,51 +109,58 @@ function DraggableChatButton() {
         },
       );
     };
-    return Gesture.Pan()
-      .runOnJS(true)
-      .minDistance(TAP_SLOP)
-      .onStart(() => {
+    // A touch that stays within the slop is the button's tap; one that moves further is a drag,
+    // taken over from the button (the capture form wins over the pressed button below).
+    const moved = (_e: unknown, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: moved,
+      onMoveShouldSetPanResponderCapture: moved,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
         drag.docked = false;
         position.stopAnimation();
         position.setOffset(drag.at);
         position.setValue({ x: 0, y: 0 });
         setDragging(true);
-      })
-      .onUpdate((e) => position.setValue({ x: e.translationX, y: e.translationY }))
-      .onEnd((_e, success) => settle(success));
+      },
+      onPanResponderMove: (_e, g) => position.setValue({ x: g.dx, y: g.dy }),
+      onPanResponderRelease: () => settle(true),
+      // Taken away by the system (e.g. a call screen): back to the side without a spring.
+      onPanResponderTerminate: () => settle(false),
+    });
   });
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          testID="chat-button-holder"
-          pointerEvents={visible ? 'auto' : 'none'}
-          accessibilityElementsHidden={!visible}
-          importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-          style={[
-            styles.holder,
-            {
-              opacity: visible ? 1 : 0,
-              transform: [
-                { translateX: position.x },
-                { translateY: position.y },
-                { scale: dragging ? DRAG_SCALE : 1 },
-              ],
-            },
-          ]}
+      <Animated.View
+        {...pan.panHandlers}
+        testID="chat-button-holder"
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        style={[
+          styles.holder,
+          {
+            opacity: visible ? 1 : 0,
+            transform: [
+              { translateX: position.x },
+              { translateY: position.y },
+              { scale: dragging ? DRAG_SCALE : 1 },
+            ],
+          },
+        ]}
+      >
+        <Pressable
+          testID="chat-button"
+          role="button"
+          accessibilityLabel={t('support_chat')}
+          onPress={() => ZendeskChat.startChat()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Pressable
-            testID="chat-button"
-            role="button"
-            accessibilityLabel={t('support_chat')}
-            onPress={() => ZendeskChat.startChat()}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
-          </Pressable>
-        </Animated.View>
-      </GestureDetector>
+          <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }

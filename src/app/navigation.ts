@@ -9,6 +9,55 @@ import { Platform } from 'react-native';
 import type { ViewMode } from '@/ui/login/view_mode';
 import { logger } from '@/lib/logger';
 
+/** One page of the root navigator: its web address and the type of its params. */
+export interface RootPage<Params> {
+  /** The address of the page in the web build, under the site's root. */
+  readonly path: string;
+  /** Params that are no part of the address (how the page came in, not what it shows). */
+  readonly hiddenParams?: readonly string[];
+  /** Never set: carries the params' type only. */
+  readonly params?: Params;
+}
+
+function page<Params = undefined>(
+  path: string,
+  extra: Omit<RootPage<Params>, 'path' | 'params'> = {},
+): RootPage<Params> {
+  return { path, ...extra };
+}
+
+/**
+ * Every page of the root navigator, declared once: the named routes ("/" first) and the pages
+ * opened without a name. The typed route list, the web addresses and the navigator (with the
+ * component of each page, in routes.tsx) all derive from this table.
+ */
+export const ROOT_PAGES = {
+  '/': page(''),
+  '/home': page('home'),
+  '/ui.business_card': page('ui.business_card'),
+  '/ui.services': page('ui.services'),
+  '/ui.customers': page('ui.customers'),
+  '/ui.planning': page('ui.planning'),
+  '/ui.inbox': page('ui.inbox'),
+  '/ui.distribution': page('ui.distribution'),
+  '/ui.account': page('ui.account'),
+  LoginPage: page<{ mode?: ViewMode } | undefined>('login'),
+  /** `noTransition`: the wizard takes the page's place at once (after an account is created). */
+  RegisterFormPage: page<{ noTransition?: boolean } | undefined>('register', {
+    hiddenParams: ['noTransition'],
+  }),
+} as const;
+
+/** Every screen of the root navigator with the type of its params. */
+export type RootStackParamList = {
+  [S in keyof typeof ROOT_PAGES]: (typeof ROOT_PAGES)[S] extends RootPage<infer P> ? P : never;
+};
+
+export type RootScreen = keyof RootStackParamList;
+
+/** The screens of the root in their order ("/" first). */
+export const ROOT_SCREENS = Object.keys(ROOT_PAGES) as RootScreen[];
+
 /** The root's named routes. */
 export const Routes = {
   splash: '/',
@@ -20,27 +69,9 @@ export const Routes = {
   inbox: '/ui.inbox',
   distribution: '/ui.distribution',
   account: '/ui.account',
-} as const;
+} as const satisfies Record<string, RootScreen>;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-/** Every screen of the root navigator: the named routes and the pages opened without a name. */
-export type RootStackParamList = {
-  '/': undefined;
-  '/home': undefined;
-  '/ui.business_card': undefined;
-  '/ui.services': undefined;
-  '/ui.customers': undefined;
-  '/ui.planning': undefined;
-  '/ui.inbox': undefined;
-  '/ui.distribution': undefined;
-  '/ui.account': undefined;
-  LoginPage: { mode?: ViewMode } | undefined;
-  /** `noTransition`: the wizard takes the page's place at once (after an account is created). */
-  RegisterFormPage: { noTransition?: boolean } | undefined;
-};
-
-export type RootScreen = keyof RootStackParamList;
 
 /** The root navigator, reachable from outside the view tree (drawer, sign-out, push handling). */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
@@ -60,7 +91,9 @@ function whenReady(what: string, action: () => void): boolean {
 
 /** Pushes a screen on top of the current one. */
 export function pushNamed<S extends RootScreen>(screen: S, ...params: ParamsArg<S>): boolean {
-  return whenReady(`push ${screen}`, () => rootNavigation.dispatch(StackActions.push(screen, params[0])));
+  return whenReady(`push ${screen}`, () =>
+    rootNavigation.dispatch(StackActions.push(screen, params[0])),
+  );
 }
 
 /** Puts a screen in place of the current one (the back key does not return to it). */
@@ -73,7 +106,9 @@ export function replaceNamed<S extends RootScreen>(screen: S, ...params: ParamsA
 /** Removes every screen and opens this one alone. */
 export function resetTo<S extends RootScreen>(screen: S, ...params: ParamsArg<S>): boolean {
   return whenReady(`reset to ${screen}`, () =>
-    rootNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen, params: params[0] }] })),
+    rootNavigation.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: screen, params: params[0] }] }),
+    ),
   );
 }
 
@@ -92,7 +127,9 @@ export function pushAndRemoveUntil<S extends RootScreen>(
     routes.forEach((route, i) => {
       if (keep(route.name)) last = i;
     });
-    const kept = routes.slice(0, last + 1).map((r) => ({ name: r.name, key: r.key, params: r.params }));
+    const kept = routes
+      .slice(0, last + 1)
+      .map((r) => ({ name: r.name, key: r.key, params: r.params }));
     const next = [...kept, { name: screen, params: params[0] }];
     rootNavigation.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
   });
@@ -106,32 +143,28 @@ export function goBack(): boolean {
 }
 
 /** The address of each screen in the web build. */
-export const SCREEN_PATHS: Readonly<Record<RootScreen, string>> = {
-  '/': '',
-  '/home': 'home',
-  '/ui.business_card': 'ui.business_card',
-  '/ui.services': 'ui.services',
-  '/ui.customers': 'ui.customers',
-  '/ui.planning': 'ui.planning',
-  '/ui.inbox': 'ui.inbox',
-  '/ui.distribution': 'ui.distribution',
-  '/ui.account': 'ui.account',
-  LoginPage: 'login',
-  RegisterFormPage: 'register',
-};
+export const SCREEN_PATHS = Object.fromEntries(
+  ROOT_SCREENS.map((screen) => [screen, ROOT_PAGES[screen].path]),
+) as Readonly<Record<RootScreen, string>>;
+
+type ScreenLink = string | { path: string; stringify: Record<string, () => string> };
+
+function screenLink(screen: RootScreen): ScreenLink {
+  const entry: RootPage<unknown> = ROOT_PAGES[screen];
+  if (!entry.hiddenParams?.length) return entry.path;
+  // A param that stringifies to nothing is left out of the address.
+  const hidden = () => undefined as unknown as string;
+  return {
+    path: entry.path,
+    stringify: Object.fromEntries(entry.hiddenParams.map((name) => [name, hidden])),
+  };
+}
 
 /** Addresses and browser history on web; on devices the app opens no screen from a link. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config: {
-    screens: {
-      ...SCREEN_PATHS,
-      RegisterFormPage: {
-        path: SCREEN_PATHS.RegisterFormPage,
-        // How the wizard came in is no part of its address.
-        stringify: { noTransition: () => undefined as unknown as string },
-      },
-    },
+    screens: Object.fromEntries(ROOT_SCREENS.map((screen) => [screen, screenLink(screen)])),
   },
 };

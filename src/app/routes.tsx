@@ -1,28 +1,103 @@
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import React, { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomePage } from '../home';
 import { SplashPage } from '../splash_page';
-import { AccountPage } from '../ui/account/account_page';
-import { BusinessCardPage } from '../ui/business_card/business_card_page';
-import { CustomersPage } from '../ui/customers/customers_page';
-import { DistributionPage } from '../ui/distribution/distribution_page';
-import { InboxPage } from '../ui/inbox/inbox_page';
-import { LoginPage, viewModeOf } from '../ui/login/login_page';
-import { RegisterFormPage } from '../ui/login/register_form_page';
-import { PlanningPage } from '../ui/planning/planning_page';
-import { ServicesPage } from '../ui/services/services_page';
-import type { RootStackParamList } from './navigation';
+import { LoginPage } from '../ui/login/login_page';
+import { viewModeOf } from '../ui/login/view_mode';
+import { ROOT_SCREENS, type RootScreen, type RootStackParamList } from './navigation';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { AppColors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function LoginScreen({ route }: NativeStackScreenProps<RootStackParamList, 'LoginPage'>) {
+type ScreenProps<S extends RootScreen> = NativeStackScreenProps<RootStackParamList, S>;
+
+/**
+ * A page loaded when it is first opened: the pages the start doesn't show stay out of the
+ * start's code (the web build fetches each as its own file).
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>) {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+/** How each page of the root is drawn, page by page of the route table. */
+interface PageView<S extends RootScreen> {
+  readonly component: ComponentType<ScreenProps<S>>;
+  readonly options?:
+    NativeStackNavigationOptions | ((props: ScreenProps<S>) => NativeStackNavigationOptions);
+}
+
+function LoginScreen({ route }: ScreenProps<'LoginPage'>) {
   return <LoginPage mode={viewModeOf(route.params?.mode)} />;
 }
 
-/** The root navigator: the named routes, "/" first, and the pages opened without a name. */
+const PAGE_VIEWS: { readonly [S in RootScreen]: PageView<S> } = {
+  '/': { component: SplashPage, options: { animation: 'none' } },
+  '/home': { component: HomePage },
+  '/ui.business_card': {
+    component: lazyPage(
+      () => import('../ui/business_card/business_card_page'),
+      (m) => m.BusinessCardPage,
+    ),
+  },
+  '/ui.services': {
+    component: lazyPage(
+      () => import('../ui/services/services_page'),
+      (m) => m.ServicesPage,
+    ),
+  },
+  '/ui.customers': {
+    component: lazyPage(
+      () => import('../ui/customers/customers_page'),
+      (m) => m.CustomersPage,
+    ),
+  },
+  '/ui.planning': {
+    component: lazyPage(
+      () => import('../ui/planning/planning_page'),
+      (m) => m.PlanningPage,
+    ),
+  },
+  '/ui.inbox': {
+    component: lazyPage(
+      () => import('../ui/inbox/inbox_page'),
+      (m) => m.InboxPage,
+    ),
+  },
+  '/ui.distribution': {
+    component: lazyPage(
+      () => import('../ui/distribution/distribution_page'),
+      (m) => m.DistributionPage,
+    ),
+  },
+  '/ui.account': {
+    component: lazyPage(
+      () => import('../ui/account/account_page'),
+      (m) => m.AccountPage,
+    ),
+  },
+  LoginPage: { component: LoginScreen },
+  RegisterFormPage: {
+    component: lazyPage(
+      () => import('../ui/login/register_form_page'),
+      (m) => m.RegisterFormPage,
+    ),
+    options: ({ route }) => (route.params?.noTransition ? { animation: 'none' } : {}),
+  },
+};
+
+/** While a page's code loads: the page's own background, without a spinner's flash. */
+function LoadingPage() {
+  return <View testID="page-loading" style={styles.loading} />;
+}
+
+/** The root navigator: every page of the route table, "/" first. */
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -33,23 +108,27 @@ export function RootNavigator() {
         animationDuration: 300,
         contentStyle: { backgroundColor: AppColors.background },
       }}
-      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+      screenLayout={({ children }) => (
+        <ScreenErrorBoundary>
+          <Suspense fallback={<LoadingPage />}>{children}</Suspense>
+        </ScreenErrorBoundary>
+      )}
     >
-      <Stack.Screen name="/" component={SplashPage} options={{ animation: 'none' }} />
-      <Stack.Screen name="/home" component={HomePage} />
-      <Stack.Screen name="/ui.business_card" component={BusinessCardPage} />
-      <Stack.Screen name="/ui.services" component={ServicesPage} />
-      <Stack.Screen name="/ui.customers" component={CustomersPage} />
-      <Stack.Screen name="/ui.planning" component={PlanningPage} />
-      <Stack.Screen name="/ui.inbox" component={InboxPage} />
-      <Stack.Screen name="/ui.distribution" component={DistributionPage} />
-      <Stack.Screen name="/ui.account" component={AccountPage} />
-      <Stack.Screen name="LoginPage" component={LoginScreen} />
-      <Stack.Screen
-        name="RegisterFormPage"
-        component={RegisterFormPage}
-        options={({ route }) => (route.params?.noTransition ? { animation: 'none' } : {})}
-      />
+      {ROOT_SCREENS.map((name) => {
+        const view = PAGE_VIEWS[name] as PageView<RootScreen>;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={view.component as ComponentType<object>}
+            options={view.options as React.ComponentProps<typeof Stack.Screen>['options']}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -30,6 +30,11 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The schema work as the store sends it: one script, one transaction, the version last. */
+function schemaScript(statements: readonly string[]): string {
+  return ['BEGIN;', ...statements, 'PRAGMA user_version = 1;', 'COMMIT;'].join('\n');
+}
+
 async function tablesAndVersion(db: MyDatabase) {
   const tables = await db.select(
     "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid;",
@@ -48,14 +53,15 @@ describe('opening a new file', () => {
     expect(tables.map((t) => t.name)).toEqual(TABLES);
     expect(version).toBe(1);
 
-    // The statements that ran, in order: the version check, nine creates, the version.
-    expect(statements[0]).toBe('PRAGMA user_version;');
-    expect(statements.slice(1, 10)).toEqual(
-      db.allSchemaEntities.map((t) => t.$schema.createStatement),
-    );
-    expect(statements[10]).toBe('PRAGMA user_version = 1;');
-    expect(statements[1]).toMatch(/^CREATE TABLE IF NOT EXISTS user \(/);
-    expect(statements[9]).toBe(
+    // Two calls to the driver: the version check, then one script in one transaction with the
+    // nine creates and the version.
+    expect(statements.slice(0, 2)).toEqual([
+      'PRAGMA user_version;',
+      schemaScript(db.allSchemaEntities.map((t) => t.$schema.createStatement)),
+    ]);
+    const script = statements[1]!.split('\n');
+    expect(script[1]).toMatch(/^CREATE TABLE IF NOT EXISTS user \(/);
+    expect(script[9]).toBe(
       'CREATE TABLE IF NOT EXISTS distribution_history (id INTEGER NULL, number TEXT NULL, type TEXT NULL, PRIMARY KEY (id));',
     );
 
@@ -155,9 +161,37 @@ describe('opening an existing file', () => {
       `DROP TABLE IF EXISTS ${t.actualTableName};`,
       t.$schema.createStatement,
     ]);
-    expect(statements.slice(1, 19)).toEqual(expected);
-    expect(statements[19]).toBe('PRAGMA user_version = 1;');
+    expect(statements.slice(0, 2)).toEqual(['PRAGMA user_version;', schemaScript(expected)]);
     await db.close();
+  });
+
+  it('sends no schema statement to a file already at version 1', async () => {
+    const file = path.join(dir, 'dbn.sqlite');
+    await seed(file, 1);
+    const statements: string[] = [];
+    const db = new MyDatabase(async () => recording(await openNodeDriver(file), statements));
+    expect(await db.userDao.getUser()).toMatchObject({ id: 12 });
+    expect(statements[0]).toBe('PRAGMA user_version;');
+    expect(statements.slice(1).filter((s) => /CREATE|DROP|PRAGMA/.test(s))).toEqual([]);
+    await db.close();
+  });
+
+  it('leaves the file as it was when the re-creation fails half-way', async () => {
+    const file = path.join(dir, 'dbn.sqlite');
+    await seed(file, 2);
+    // A view where a table is dropped: the script fails after the first tables went.
+    const raw = new Database(file);
+    raw.exec('DROP TABLE inbox; CREATE VIEW inbox AS SELECT 1 AS id;');
+    raw.close();
+    const db = openTestDatabase(file);
+    await expect(db.userDao.getUser()).rejects.toThrow(/DROP VIEW/);
+    await db.close();
+    const after = new Database(file);
+    expect(after.pragma('user_version', { simple: true })).toBe(2);
+    expect(after.prepare('SELECT id, username FROM user').all()).toEqual([
+      { id: 12, username: 'Ann' },
+    ]);
+    after.close();
   });
 });
 
@@ -176,7 +210,8 @@ describe('the connection', () => {
     expect(b).toEqual([]);
     expect(opens).toBe(1);
     expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
-    expect(statements.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(9);
+    const lines = statements.flatMap((s) => s.split('\n'));
+    expect(lines.filter((s) => s.startsWith('CREATE TABLE'))).toHaveLength(9);
     await db.close();
   });
 

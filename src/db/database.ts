@@ -27,10 +27,27 @@ import {
 } from './tables';
 
 export interface MigrationStrategy {
-  /** A new file (user version 0): create every table. */
-  onCreate(driver: SqlDriver): Promise<void>;
+  /** A new file (user version 0): the statements that create every table. */
+  onCreate(): readonly string[];
   /** A file of another version: drop and re-create every table, table by table. */
-  onUpgrade(driver: SqlDriver, from: number, to: number): Promise<void>;
+  onUpgrade(from: number, to: number): readonly string[];
+}
+
+/**
+ * Runs schema statements as one script in one transaction: one call to the driver instead of
+ * one per statement (each call is a round trip to the engine's worker on web).
+ */
+async function runSchemaScript(driver: SqlDriver, statements: readonly string[]): Promise<void> {
+  try {
+    await driver.exec(['BEGIN;', ...statements, 'COMMIT;'].join('\n'));
+  } catch (e) {
+    try {
+      await driver.exec('ROLLBACK;');
+    } catch {
+      // The failed script left no transaction open.
+    }
+    throw e;
+  }
 }
 
 export class MyDatabase extends QueryLayer {
@@ -148,26 +165,29 @@ export class MyDatabase extends QueryLayer {
   }
 
   readonly migration: MigrationStrategy = {
-    onCreate: async (driver) => {
-      for (const t of this.allSchemaEntities) await driver.exec(t.$schema.createStatement);
-    },
-    onUpgrade: async (driver) => {
-      for (const t of this.allSchemaEntities) {
-        await driver.exec(`DROP TABLE IF EXISTS ${t.actualTableName};`);
-        await driver.exec(t.$schema.createStatement);
-      }
-    },
+    onCreate: () => this.allSchemaEntities.map((t) => t.$schema.createStatement),
+    onUpgrade: () =>
+      this.allSchemaEntities.flatMap((t) => [
+        `DROP TABLE IF EXISTS ${t.actualTableName};`,
+        t.$schema.createStatement,
+      ]),
   };
 
-  /** Runs once per opening, before any queued statement; no transaction. */
+  /**
+   * Runs once per opening, before any queued statement: reads the user version and, unless the
+   * file is already at this schema's version, sends the creation (or the drop and re-creation)
+   * of every table and the new version as one script in one transaction.
+   */
   protected async prepareSchema(driver: SqlDriver): Promise<void> {
     const rows = await driver.all('PRAGMA user_version;');
     const first = rows[0];
     const stored = first ? Number(Object.values(first)[0] ?? 0) : 0;
-    if (stored === 0) await this.migration.onCreate(driver);
-    else if (stored !== this.schemaVersion)
-      await this.migration.onUpgrade(driver, stored, this.schemaVersion);
-    await driver.exec(`PRAGMA user_version = ${this.schemaVersion};`);
+    if (stored === this.schemaVersion) return;
+    const statements =
+      stored === 0
+        ? this.migration.onCreate()
+        : this.migration.onUpgrade(stored, this.schemaVersion);
+    await runSchemaScript(driver, [...statements, `PRAGMA user_version = ${this.schemaVersion};`]);
   }
 
   /**
