@@ -10,7 +10,13 @@ export const CRASH_REPORTING_MODULE = 'LumiveraCrashReporting';
 
 interface NativeCrashModule {
   initialize(): Promise<void>;
-  recordError(message: string, stack: string, context: string, information: string[], fatal: boolean): void;
+  recordError(
+    message: string,
+    stack: string,
+    context: string,
+    information: string[],
+    fatal: boolean,
+  ): void;
   setUserIdentifier?(id: string): void;
 }
 
@@ -18,19 +24,26 @@ function nativeModule(): NativeCrashModule | undefined {
   return (NativeModules as Record<string, NativeCrashModule | undefined>)[CRASH_REPORTING_MODULE];
 }
 
+function record(error: unknown, context: string, information: readonly string[]): void {
+  const e = error instanceof Error ? error : new Error(String(error));
+  nativeModule()?.recordError(
+    `${e.name}: ${e.message}`,
+    e.stack ?? '',
+    context,
+    [...information],
+    false,
+  );
+}
+
 export const deviceCrashReporting: CrashReporting | undefined = {
   async initialize() {
     await nativeModule()?.initialize();
   },
   recordUiError(error, details) {
-    const e = error instanceof Error ? error : new Error(String(error));
-    nativeModule()?.recordError(
-      `${e.name}: ${e.message}`,
-      e.stack ?? '',
-      details?.context ?? '',
-      [...(details?.information ?? [])],
-      false,
-    );
+    record(error, details?.context ?? '', details?.information ?? []);
+  },
+  recordError(error, reason) {
+    record(error, reason, []);
   },
   setUserIdentifier(id) {
     nativeModule()?.setUserIdentifier?.(id);

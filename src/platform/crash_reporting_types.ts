@@ -13,6 +13,8 @@ export interface CrashReporting {
   initialize(): Promise<void>;
   /** Records an interface error as non-fatal, with its stack. */
   recordUiError(error: unknown, details?: UiErrorDetails): void;
+  /** Records a handled error as non-fatal, with its stack and the reason it happened. */
+  recordError(error: unknown, reason: string): void;
   /** The user identifier attached to later reports. */
   setUserIdentifier(id: string): void;
 }

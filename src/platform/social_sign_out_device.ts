@@ -1,4 +1,2 @@
-import type { SocialSignOut } from './social_sign_out_types';
-
-/** The web build has neither SDK. */
-export const deviceSocialSignOut: SocialSignOut | undefined = undefined;
+/** The web build has no Facebook SDK. */
+export const deviceFacebookLogOut: (() => Promise<void>) | undefined = undefined;

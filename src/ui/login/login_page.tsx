@@ -28,8 +28,11 @@ import { DismissibleWidget } from '../widgets/dismissible_widget';
 import { ErrorDialog } from '../widgets/error_dialog';
 import { SubmitButton } from '../widgets/submit_button';
 import Logo from '../../../assets/images/logo.svg';
+import { ConsentLine } from './consent_line';
 import { LoginField } from './login_field';
 import { confirmationError, emailError, passwordError } from './login_validation';
+import { SocialButtons } from './social_buttons';
+import { runSocialSignIn } from './social_sign_in';
 import { ViewMode, viewModeOf, viewModeText } from './view_mode';
 
 export { ViewMode, viewModeOf, viewModeText };
@@ -160,6 +163,27 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   };
 
   /** Validates the form of the current mode and, when it passes, sends it. */
+  // A social sign-in under way: no other sign-in starts until it ends.
+  const [social, setSocialState] = useState(false);
+  const socialRef = useRef(false);
+  const signInWith = (source: 'google' | 'apple') => {
+    if (loadingRef.current || socialRef.current) return;
+    Keyboard.dismiss();
+    socialRef.current = true;
+    setSocialState(true);
+    runSocialSignIn(source, api)
+      .catch((e: unknown) => {
+        logger.log('The social sign-in failed:', e);
+        return 'stayed' as const;
+      })
+      .then((end) => {
+        // A page that is being left stays busy until it is gone.
+        if (end === 'left') return;
+        socialRef.current = false;
+        if (mounted.current) setSocialState(false);
+      });
+  };
+
   const submitForm = () => {
     Keyboard.dismiss();
     const current = texts;
@@ -213,7 +237,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 
   /** The button's and the keyboard's submit: nothing while loading, nor for an empty reset field. */
   const onSubmit = () => {
-    if (loadingRef.current) return;
+    if (loadingRef.current || socialRef.current) return;
     if (mode === ViewMode.FORGOT && texts.forgotEmail === '') return;
     submitForm();
   };
@@ -361,10 +385,15 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
       </>,
     );
 
-  // The place of the social sign-in buttons (login and account creation only).
-  const socialButtonsWidget = () => <View testID="login-social-block" />;
-  // The place of the consent line (account creation only).
-  const termsWidget = () => <View testID="login-consent-line" />;
+  const socialButtonsWidget = () => (
+    <SocialButtons
+      mode={mode}
+      disabled={loading || social}
+      onGoogle={() => signInWith('google')}
+      onApple={() => signInWith('apple')}
+    />
+  );
+  const termsWidget = () => <ConsentLine />;
 
   const pager = useRef<ScrollView>(null);
   useEffect(() => {
