@@ -1,4 +1,4 @@
-import { Service } from '@/db/tables';
+import { Service, type ServiceInput } from '@/db/tables';
 
 import {
   createResourceRequest,
@@ -86,8 +86,7 @@ describe('durations', () => {
 });
 
 describe('reading a stored service back', () => {
-  const stored = (fields: Partial<Record<keyof Service, unknown>>) =>
-    new Service({ id: 1, name: 'Cut', ...fields });
+  const stored = (fields: Partial<ServiceInput>) => new Service({ id: 1, name: 'Cut', ...fields });
 
   it.each([
     [{ price: 12.5 }, 12, 50, 12.5],

@@ -1,17 +1,28 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SectionPlaceholder } from '../../app/section_placeholder';
+import { SectionFrame } from '@/ui/section/section_frame';
 
+import { ResourceDetails } from './resource_details';
+import { ResourceList } from './resource_list';
+import { ServicesDetails } from './services_details';
+import { ServicesList } from './services_list';
+
+const SERVICES_SCREENS = { ServicesList, ServicesDetails };
+const RESOURCES_SCREENS = { ResourceList, ResourceDetails };
+
+/** The services offered and the resources that perform them, one tab and one stack each. */
 export function ServicesPage() {
   const { t } = useTranslation();
   return (
-    <SectionPlaceholder
+    <SectionFrame
       testID="page-services"
-      title={t('home_grid_title_2')}
-      description={t('home_grid_desc_2')}
-      codePoint={0xe807}
-      backLabel={t('back')}
+      title={t('services')}
+      showBack={false}
+      tabs={[
+        { key: 'services', codePoint: 0xe807, label: t('services'), screens: SERVICES_SCREENS },
+        { key: 'resources', codePoint: 0xe830, label: t('resources'), screens: RESOURCES_SCREENS },
+      ]}
     />
   );
 }
