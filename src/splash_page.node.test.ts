@@ -22,23 +22,32 @@ const USER = 'GET /rest/users/user-data';
 let server: ScriptedServer;
 let db: MyDatabase;
 let log: ReturnType<typeof captureLog> | undefined;
+let signOuts = 0;
 
 beforeEach(async () => {
   server = await startScriptedServer();
   db = openTestDatabase();
+  signOuts = 0;
 });
 afterEach(async () => {
   log?.restore();
   await server.close();
 });
 
-async function decide(options: { delays?: number[] } = {}) {
-  const fx = await createApiFixture(server.url, db, { access_token: 'access-1' });
+async function decide(options: { delays?: number[]; secrets?: Record<string, string> } = {}) {
+  const fx = await createApiFixture(
+    server.url,
+    db,
+    options.secrets ?? { access_token: 'access-1' },
+  );
   log = captureLog();
   return decideStartPage({
     readUser: () => db.userDao.getUser(),
     hasAdditionalInfo: () => fx.api.hasAdditionalInfo(),
     fetchUser: () => fx.api.getUser(),
+    signOut: async () => {
+      signOuts += 1;
+    },
     delay: async (ms) => {
       options.delays?.push(ms);
     },
@@ -60,6 +69,7 @@ describe('the splash decision', () => {
       readUser: async () => new User({ email: 'demo@lumivera.app' }),
       hasAdditionalInfo: () => fx.api.hasAdditionalInfo(),
       fetchUser: () => fx.api.getUser(),
+      signOut: async () => undefined,
       delay: async () => undefined,
     });
     await expect(page).resolves.toBe('login');
@@ -69,8 +79,16 @@ describe('the splash decision', () => {
   it.each<[string, string, ScriptedReply, boolean]>([
     ['"true"', 'home', { body: 'true', contentType: 'text/plain' }, true],
     ['"false"', 'wizard', { body: 'false', contentType: 'text/plain' }, false],
-    ['"True"', 'wizard', { body: 'True', contentType: 'text/plain' }, false],
-    ['"1"', 'wizard', { body: '1', contentType: 'text/plain' }, false],
+    ['a JSON false', 'wizard', { body: false }, false],
+    // Not an answer: the question failed, and home opens on the stored data.
+    ['"True"', 'home', { body: 'True', contentType: 'text/plain' }, false],
+    ['"1"', 'home', { body: '1', contentType: 'text/plain' }, false],
+    [
+      "a captive portal's page",
+      'home',
+      { body: '<html><body>Accept the terms</body></html>', contentType: 'text/html' },
+      false,
+    ],
     ['an error reply', 'home', { body: { error: 'Something failed' } }, false],
     ['an error status', 'home', { status: 500, body: { name: 'Internal error' } }, false],
     ['no reply', 'home', { drop: true }, false],
@@ -82,6 +100,7 @@ describe('the splash decision', () => {
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
       fetchesUser ? [INFO, USER] : [INFO],
     );
+    expect(signOuts).toBe(0);
     if (fetchesUser) expect((await db.userDao.getUser())?.email).toBe('fresh@lumivera.app');
   });
 
@@ -95,6 +114,17 @@ describe('the splash decision', () => {
     await expect(decide()).resolves.toBe('home');
     expect(server.last(USER)).toBeDefined();
     expect((await db.userDao.getUser())?.email).toBe('demo@lumivera.app');
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['without a stored token', {}],
+    ['with a stored token', { access_token: 'access-1' }],
+  ])('a 401 to the question %s signs out and opens no page itself', async (_n, secrets) => {
+    await db.userDao.insertUser(new User({ id: 7, email: 'demo@lumivera.app' }));
+    server.on(INFO, { status: 401, body: { name: 'Unauthorized' } });
+    await expect(decide({ secrets })).resolves.toBeNull();
+    expect(signOuts).toBe(1);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([INFO]);
   });
 
   it('waits for the fetched user before it opens home', async () => {
@@ -114,6 +144,7 @@ describe('the splash decision', () => {
       readUser: () => db.userDao.getUser(),
       hasAdditionalInfo: () => fx.api.hasAdditionalInfo(),
       fetchUser: () => fx.api.getUser(),
+      signOut: async () => undefined,
       delay: async () => {
         gone = true;
       },

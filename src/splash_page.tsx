@@ -6,6 +6,7 @@ import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApiProvider, useMyDatabase } from './app/app_services';
+import { Common } from './app/common';
 import { dragController } from './app/drag_controller';
 import { logger } from '@/lib/logger';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
@@ -17,7 +18,7 @@ import {
   PORTRAIT_ORIENTATIONS,
   type DeviceOrientation,
 } from './platform/orientation';
-import type { AdditionalInfoResult } from './remote/api/account';
+import type { AdditionalInfoAnswer } from './remote/api/account';
 
 export { ScreenClass, screenClassOf };
 
@@ -35,9 +36,11 @@ export const SPLASH_MIN_MS = 250;
 
 export interface StartDecisionDeps {
   readonly readUser: () => Promise<User | null>;
-  readonly hasAdditionalInfo: () => Promise<AdditionalInfoResult>;
+  readonly hasAdditionalInfo: () => Promise<AdditionalInfoAnswer>;
   /** Fetches and stores the user record; its outcome is not looked at. */
   readonly fetchUser: () => Promise<unknown>;
+  /** The full sign-out, which opens the login page itself. */
+  readonly signOut: () => Promise<void>;
   readonly delay?: (ms: number) => Promise<void>;
   /** True once the splash has gone away: the decision then stops before asking anything. */
   readonly cancelled?: () => boolean;
@@ -49,8 +52,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The splash's decision, taken once: without a stored user with an id, the login page (no
  * request is sent); otherwise the back-end is asked whether the account's additional
  * information exists. "Yes" fetches the user again and opens home; a "no" opens the
- * registration wizard; a question that failed (error reply, error status, no reply) is no
- * answer, so a registered user who starts offline goes home on the stored data.
+ * registration wizard; a question that failed (error reply, error status, no reply, a reply
+ * that is neither true nor false) is no answer, so a registered user who starts offline goes
+ * home on the stored data. A 401 means the back-end refuses the session (the secure store may
+ * have lost the token): the full sign-out runs and opens the login page, and the decision
+ * gives no page of its own (null).
  */
 export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPage | null> {
   const readUser = Promise.resolve()
@@ -64,15 +70,23 @@ export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPag
   logger.log(String(user));
   if (!user || user.id == null) return 'login';
 
-  let answer: AdditionalInfoResult;
+  let answer: AdditionalInfoAnswer;
   try {
     answer = await deps.hasAdditionalInfo();
   } catch (e) {
     logger.log('The additional-information question failed:', e);
-    answer = { hasInfo: false, failure: 'noReply' };
+    answer = 'failed';
   }
-  if (answer.failure) return 'home';
-  if (!answer.hasInfo) return 'wizard';
+  if (answer === 'refused') {
+    try {
+      await deps.signOut();
+    } catch (e) {
+      logger.log('The sign-out after a refused session failed:', e);
+    }
+    return null;
+  }
+  if (answer === 'failed') return 'home';
+  if (answer === 'no') return 'wizard';
   try {
     await deps.fetchUser();
   } catch (e) {
@@ -125,6 +139,7 @@ export function SplashPage() {
       readUser: () => db.userDao.getUser(),
       hasAdditionalInfo: () => api.hasAdditionalInfo(),
       fetchUser: () => api.getUser(),
+      signOut: () => Common.logout(),
       cancelled: () => !live,
     })
       .then((page) => {

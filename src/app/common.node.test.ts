@@ -108,6 +108,7 @@ async function world(
     database: { deleteAllData: record('deleteAllData', deleteAllData) },
     apiProvider: {
       deletePushToken: record('deletePushToken', (token: string) => fx.api.deletePushToken(token)),
+      endSession: () => fx.api.endSession(),
     },
     mainProviderModel: {
       updateValue: record('main.updateValue', (v: boolean) => main.updateValue(v)),
@@ -212,6 +213,30 @@ describe('Common.logout', () => {
       expect(log.lines.join('\n')).not.toContain('fcm-1');
     },
   );
+
+  it.each<[string, string, unknown, (fx: ApiFixture) => Promise<unknown>]>([
+    [
+      'a customer refresh',
+      'GET /rest/leads',
+      [{ id: 40, first_name: 'Old' }],
+      (fx) => fx.api.getClients(),
+    ],
+    [
+      'the user record',
+      'GET /rest/users/user-data',
+      { id: 7, email: 'old@x.org' },
+      (fx) => fx.api.getUser(),
+    ],
+  ])('%s that lands after the wipe leaves the store empty', async (_n, route, body, call) => {
+    w = await world({ token: null });
+    w.server.on(route, { body, delayMs: 80 });
+    const late = call(w.fx);
+    await new Promise((r) => setTimeout(r, 10));
+    await Common.logout();
+    await until(() => w!.loginOpened() === 1);
+    await late;
+    expect(await rowCounts(w.db)).toEqual(WIPED);
+  });
 
   it('asks nothing of the back-end when the device has no push token', async () => {
     w = await world({ token: null });

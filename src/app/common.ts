@@ -15,7 +15,11 @@ import { pushAndRemoveUntil, Routes } from './navigation';
 /** The root's objects that the sign-out uses (the app's `AppServices` is one). */
 export interface LogoutRoot {
   readonly database: { deleteAllData(): Promise<void> };
-  readonly apiProvider: { deletePushToken(token: string): Promise<void> };
+  readonly apiProvider: {
+    deletePushToken(token: string): Promise<void>;
+    /** Ends the signed-in session: replies to calls started before it write nothing. */
+    endSession(): void;
+  };
   readonly mainProviderModel: { updateValue(value: boolean): void };
 }
 
@@ -172,6 +176,13 @@ export class Common {
         }
       }
 
+      // From here on a reply to a call of the signed-out account writes nothing: without
+      // this, a list refresh that lands after the wipe would refill the emptied store.
+      try {
+        root.apiProvider.endSession();
+      } catch (e) {
+        logger.log('Ending the session failed:', e);
+      }
       const wipes = [
         start(() => root.database.deleteAllData()),
         start(() => clearSecureStore(platform.secureStore)),

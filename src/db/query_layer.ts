@@ -81,6 +81,8 @@ class Executor implements QueryExecutor {
   constructor(
     private readonly runTask: <T>(task: (driver: SqlDriver) => Promise<T>) => Promise<T>,
     private readonly notify: (tables: readonly string[]) => void,
+    /** Runs inside each write's task, before its statement; throws to drop the write. */
+    private readonly guard: () => void = () => undefined,
   ) {}
 
   select(sql: string, args: readonly unknown[] = []): Promise<Record<string, unknown>[]> {
@@ -107,6 +109,7 @@ class Executor implements QueryExecutor {
     updates: readonly string[],
   ): Promise<RunResult> {
     return this.runTask(async (d) => {
+      this.guard();
       const r = await d.run(sql, args);
       this.notify(updates);
       return r;
@@ -115,6 +118,7 @@ class Executor implements QueryExecutor {
 
   insertRow<T extends AnyTable>(table: T, row: RowOf<T>): Promise<number> {
     return this.runTask(async (d) => {
+      this.guard();
       checkedRow(table, row, true);
       const { sql, args } = table.$schema.insertStatement(row);
       const r = await d.run(sql, args);
@@ -125,6 +129,7 @@ class Executor implements QueryExecutor {
 
   overwriteRow<T extends AnyTable>(table: T, row: RowOf<T>): Promise<boolean> {
     return this.runTask(async (d) => {
+      this.guard();
       checkedRow(table, row, false);
       const { sql, args } = table.$schema.updateStatement(row);
       const r = await d.run(sql, args);
@@ -135,6 +140,7 @@ class Executor implements QueryExecutor {
 
   deleteRows(table: AnyTable, id?: number): Promise<number> {
     return this.runTask(async (d) => {
+      this.guard();
       const r =
         id === undefined
           ? await d.run(table.$schema.deleteAll)
@@ -159,64 +165,139 @@ export class DatabaseClosedError extends Error {
   }
 }
 
+/** Raised by a write of a store session that has ended (a sign-out came in between). */
+export class SessionEndedError extends Error {
+  override name = 'SessionEndedError';
+  constructor() {
+    super('The session of this write has ended');
+  }
+}
+
+/** What a store and its session views share: the one connection, its queue and the watches. */
+interface StoreState {
+  readonly owner: QueryLayer;
+  readonly openConnection: () => Promise<SqlDriver>;
+  opening: Promise<SqlDriver> | null;
+  driver: SqlDriver | null;
+  tail: Promise<unknown>;
+  closed: boolean;
+  readonly subscriptions: Set<Subscription>;
+  /** The current session; `endSession` moves it on. */
+  session: number;
+}
+
 export abstract class QueryLayer implements QueryExecutor {
-  private opening: Promise<SqlDriver> | null = null;
-  private driver: SqlDriver | null = null;
-  private tail: Promise<unknown> = Promise.resolve();
-  private closed = false;
-  private readonly subscriptions = new Set<Subscription>();
+  private readonly state: StoreState;
+  /** The session this view's writes belong to; undefined for the store itself (any session). */
+  private readonly boundSession: number | undefined;
   private readonly top: Executor;
 
-  /** `openConnection` is called at the first statement (and again after a failed opening). */
-  constructor(private readonly openConnection: () => Promise<SqlDriver>) {
+  /**
+   * `openConnection` is called at the first statement (and again after a failed opening).
+   * Given another store instead, this is a view of that store whose writes belong to
+   * `session` (see `forSession`).
+   */
+  constructor(source: (() => Promise<SqlDriver>) | QueryLayer, session?: number) {
+    if (source instanceof QueryLayer) {
+      this.state = source.state;
+      this.boundSession = session;
+    } else {
+      this.state = {
+        owner: this,
+        openConnection: source,
+        opening: null,
+        driver: null,
+        tail: Promise.resolve(),
+        closed: false,
+        subscriptions: new Set(),
+        session: 0,
+      };
+      this.boundSession = undefined;
+    }
     this.top = new Executor(
       (task) => this.enqueue(task),
       (tables) => this.notifyTables(tables),
+      () => this.checkSession(),
     );
   }
 
   /** Brings a freshly opened connection to the current schema. */
   protected abstract prepareSchema(driver: SqlDriver): Promise<void>;
 
+  // -- sessions ---------------------------------------------------------------------------------
+
+  /** The current store session: a sign-out ends it, and a new one begins at once. */
+  currentSession(): number {
+    return this.state.session;
+  }
+
+  /**
+   * Ends the current session: from now on every write of a view of an earlier session is
+   * dropped (it fails with `SessionEndedError` and changes nothing).
+   */
+  endSession(): void {
+    this.state.session += 1;
+  }
+
+  /**
+   * This store as a task started in `session` sees it: reads as usual; each write checks,
+   * inside its own task (and, for a batch or a transaction, inside the transaction), that the
+   * session is still current, and fails with `SessionEndedError` otherwise.
+   */
+  forSession(session: number): this {
+    const View = this.constructor as new (source: QueryLayer, session: number) => this;
+    return new View(this, session);
+  }
+
+  private checkSession(): void {
+    if (this.boundSession !== undefined && this.boundSession !== this.state.session) {
+      throw new SessionEndedError();
+    }
+  }
+
+  // -- the connection and its queue -------------------------------------------------------------
+
   private ensureOpen(): Promise<SqlDriver> {
-    if (!this.opening) {
+    const state = this.state;
+    if (!state.opening) {
       const p = (async () => {
-        const driver = await this.openConnection();
+        const driver = await state.openConnection();
         try {
-          await this.prepareSchema(driver);
+          await state.owner.prepareSchema(driver);
         } catch (e) {
           await driver.close().catch(() => undefined);
           throw e;
         }
-        this.driver = driver;
+        state.driver = driver;
         return driver;
       })();
-      this.opening = p;
+      state.opening = p;
       // A failed opening fails the statements waiting for it; the next statement tries again.
       p.catch(() => {
-        if (this.opening === p) this.opening = null;
+        if (state.opening === p) state.opening = null;
       });
     }
-    return this.opening;
+    return state.opening;
   }
 
   /** Queues a task on the one connection; tasks run one at a time in arrival order. */
   protected enqueue<T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    if (this.closed) return Promise.reject(new DatabaseClosedError());
+    const state = this.state;
+    if (state.closed) return Promise.reject(new DatabaseClosedError());
     const opened = this.ensureOpen();
-    const result = this.tail
+    const result = state.tail
       .then(() => opened)
       .then((driver) => {
-        if (this.driver !== driver) throw new DatabaseClosedError();
+        if (state.driver !== driver) throw new DatabaseClosedError();
         return task(driver);
       });
-    this.tail = result.catch(() => undefined);
+    state.tail = result.catch(() => undefined);
     return result;
   }
 
   protected notifyTables(tables: readonly string[]): void {
     if (tables.length === 0) return;
-    for (const sub of [...this.subscriptions]) {
+    for (const sub of [...this.state.subscriptions]) {
       if (sub.tables.some((t) => tables.includes(t))) sub.run();
     }
   }
@@ -261,8 +342,12 @@ export abstract class QueryLayer implements QueryExecutor {
       const tx = new Executor(
         (task) => task(driver),
         (tables) => tables.forEach((t) => pending.add(t)),
+        () => this.checkSession(),
       );
-      const result = await driver.transaction(() => action(tx));
+      const result = await driver.transaction(() => {
+        this.checkSession();
+        return action(tx);
+      });
       this.notifyTables([...pending]);
       return result;
     });
@@ -283,6 +368,7 @@ export abstract class QueryLayer implements QueryExecutor {
         // never holds them all at once.
         let slice: BoundStatement[] = [];
         const runSlice = async () => {
+          this.checkSession();
           if (driver.runAll) await driver.runAll(slice);
           else for (const { sql, args } of slice) await driver.run(sql, args);
           slice = [];
@@ -312,9 +398,10 @@ export abstract class QueryLayer implements QueryExecutor {
    * watch goes on with later results. Ends with `close()`.
    */
   watch<T>(tables: readonly string[], read: () => Promise<T>): Watch<T> {
+    const state = this.state;
     return {
       subscribe: (listener, onError) => {
-        let active = !this.closed;
+        let active = !state.closed;
         const report = (e: unknown) => {
           if (!active) return;
           if (onError) onError(e);
@@ -334,11 +421,11 @@ export abstract class QueryLayer implements QueryExecutor {
           },
           stop: () => {
             active = false;
-            this.subscriptions.delete(sub);
+            state.subscriptions.delete(sub);
           },
         };
         if (active) {
-          this.subscriptions.add(sub);
+          state.subscriptions.add(sub);
           sub.run();
         } else {
           Promise.resolve().then(() => onError?.(new DatabaseClosedError()));
@@ -350,15 +437,16 @@ export abstract class QueryLayer implements QueryExecutor {
 
   /** Closes the connection once the statements already queued have run; ends every watch. */
   close(): Promise<void> {
-    if (this.closed) return this.tail.then(() => undefined);
-    const done = this.tail.then(async () => {
-      const d = this.driver;
-      this.driver = null;
+    const state = this.state;
+    if (state.closed) return state.tail.then(() => undefined);
+    const done = state.tail.then(async () => {
+      const d = state.driver;
+      state.driver = null;
       if (d) await d.close();
     });
-    this.closed = true;
-    for (const sub of [...this.subscriptions]) sub.stop();
-    this.tail = done.catch(() => undefined);
+    state.closed = true;
+    for (const sub of [...state.subscriptions]) sub.stop();
+    state.tail = done.catch(() => undefined);
     return done;
   }
 }

@@ -58,10 +58,7 @@ const jsonSecretPattern = new RegExp(
   `("(?:${SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
   'gi',
 );
-const formSecretPattern = new RegExp(
-  `((?:^|[?&])(?:${SECRET_KEYS.join('|')})=)[^&\\s]*`,
-  'gi',
-);
+const formSecretPattern = new RegExp(`((?:^|[?&])(?:${SECRET_KEYS.join('|')})=)[^&\\s]*`, 'gi');
 
 /** Redacts a text: JSON members, form/query pairs and bearer tokens with secret values. */
 export function redactText(text: string): string {
@@ -79,6 +76,11 @@ const knownSecrets = new Set<string>();
 
 export function registerSecret(value: string | null | undefined): void {
   if (value && value.length >= 4) knownSecrets.add(value);
+}
+
+/** Takes a value off the list again (a signed-out session's tokens). */
+export function forgetSecret(value: string | null | undefined): void {
+  if (value) knownSecrets.delete(value);
 }
 
 function format(parts: unknown[]): string {

@@ -29,7 +29,7 @@
 import type { SecureStore } from '../platform/secure_store';
 import { type AccountCalls, accountCalls } from './api/account';
 import { type CardCalls, cardCalls } from './api/cards';
-import { ApiCore } from './api/core';
+import { ApiCore, type RequestTimeouts } from './api/core';
 import { type CustomerCalls, customerCalls } from './api/customers';
 import { type DistributionCalls, distributionCalls } from './api/distribution';
 import { type InboxCalls, inboxCalls } from './api/inbox';
@@ -47,6 +47,8 @@ export interface ApiProviderDeps {
   readonly logout: () => Promise<void>;
   /** The SIM's country code (the native SIM channel); without it customers go with "cc": null. */
   readonly simCountryCode?: () => Promise<string | null | undefined>;
+  /** How long requests wait for a reply (default 60 s, uploads 5 min). */
+  readonly timeouts?: RequestTimeouts;
 }
 
 export type { Core };
@@ -81,5 +83,13 @@ export class ApiProvider {
   constructor(deps: ApiProviderDeps) {
     this.core = new ApiCore(deps);
     for (const area of AREAS) Object.assign(this, area(this.core));
+  }
+
+  /**
+   * Ends the signed-in session (the sign-out, before it wipes the store): replies to calls
+   * started before it write nothing.
+   */
+  endSession(): void {
+    this.core.endSession();
   }
 }

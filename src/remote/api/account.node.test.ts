@@ -1,4 +1,4 @@
-import { BusinessCardModel, type MyDatabase, User } from '../../db/database';
+import { BusinessCardDao, BusinessCardModel, type MyDatabase, User } from '../../db/database';
 import {
   settle,
   TEST_CLIENT_ID,
@@ -14,6 +14,7 @@ import {
 } from '../../../test/support/scripted_server';
 import { writeTempFile } from '../../../test/support/temp_file';
 import { t } from 'i18next';
+import type { AdditionalInfoAnswer } from './account';
 
 let server: ScriptedServer;
 let db: MyDatabase;
@@ -138,10 +139,12 @@ describe('login', () => {
 
   test('a store write that fails midway removes what was written', async () => {
     server.on('POST /oauth2/token', { body: signInReply() });
-    jest
-      .spyOn(db.businessCardDao, 'insertBusinessCard')
+    // (The sign-in writes through the store of its session, a view with DAOs of its own.)
+    const spy = jest
+      .spyOn(BusinessCardDao.prototype, 'insertBusinessCard')
       .mockRejectedValueOnce(new Error('disk full'));
     const result = await fx.api.login('demo@x.test', 'pw-123456');
+    spy.mockRestore();
     expect(result.errorMessage).toBe(t('login_error'));
     expect(await stored()).toEqual({
       access: null,
@@ -317,24 +320,28 @@ describe('user record and account extras', () => {
 });
 
 describe('additional info', () => {
-  test.each([
-    ['text true', { body: 'true' }, { hasInfo: true }],
-    ['JSON true', { body: true }, { hasInfo: true }],
-    ['TRUE', { body: 'TRUE' }, { hasInfo: false }],
-    ['1', { body: 1 }, { hasInfo: false }],
-    ['an object', { body: { x: 1 } }, { hasInfo: false }],
-    ['false', { body: false }, { hasInfo: false }],
+  test.each<[string, ScriptedReply, AdditionalInfoAnswer]>([
+    ['text true', { body: 'true' }, 'yes'],
+    ['JSON true', { body: true }, 'yes'],
+    ['text false', { body: 'false' }, 'no'],
+    ['JSON false', { body: false }, 'no'],
+    ['TRUE', { body: 'TRUE' }, 'failed'],
+    ['1', { body: 1 }, 'failed'],
+    ['an object', { body: { x: 1 } }, 'failed'],
+    ['an empty reply', { body: '' }, 'failed'],
     [
-      'an error reply',
-      { body: { error: 'no session' } },
-      { hasInfo: false, failure: 'errorReply' },
+      "a captive portal's page",
+      { body: '<html><body>Sign in to the Wi-Fi</body></html>', contentType: 'text/html' },
+      'failed',
     ],
-    ['a plain error text', { body: 'Server error' }, { hasInfo: false, failure: 'errorReply' }],
-    ['HTTP 500', { status: 500, body: 'x' }, { hasInfo: false, failure: 'errorStatus' }],
-    ['no reply', { drop: true }, { hasInfo: false, failure: 'noReply' }],
+    ['an error reply', { body: { error: 'no session' } }, 'failed'],
+    ['a plain error text', { body: 'Server error' }, 'failed'],
+    ['HTTP 500', { status: 500, body: 'x' }, 'failed'],
+    ['HTTP 401', { status: 401, body: { name: 'Unauthorized' } }, 'refused'],
+    ['no reply', { drop: true }, 'failed'],
   ])('%s', async (_label, reply, expected) => {
     server.next(reply);
-    expect(await fx.api.hasAdditionalInfo()).toEqual(expected);
+    expect(await fx.api.hasAdditionalInfo()).toBe(expected);
   });
 });
 
@@ -368,6 +375,18 @@ describe('small account calls', () => {
     expect(await fx.api.getProfileImage(7)).toMatchObject({ data: '', errorMessage: '' });
     expect(await fx.api.getProfileImage(7)).toMatchObject({ data: undefined, errorMessage: '' });
   });
+
+  test.each([
+    ['a path', '"uploads/me.jpg"', 'uploads/me.jpg'],
+    ['no picture', '""', ''],
+    ['a path with escapes', '"uploads\\/caf\\u00e9.jpg"', 'uploads/café.jpg'],
+  ])(
+    'getProfileImage reads %s sent as a JSON string without its quotes',
+    async (_n, body, path) => {
+      server.next({ body, contentType: 'application/json' });
+      expect((await fx.api.getProfileImage(7)).data).toBe(path);
+    },
+  );
 
   test.each([
     ['addPushToken', () => fx.api.addPushToken('push-abcdef'), 'POST /rest/users/add-push-token'],

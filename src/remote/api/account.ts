@@ -2,11 +2,11 @@
 // extras, the profile picture, push tokens, the QR handling and the version check.
 import { t } from 'i18next';
 
-import { logger, redactText, registerSecret } from '@/lib/logger';
+import { logger, redactText } from '@/lib/logger';
 import { buildSettings } from '@/lib/build_settings';
 import { User } from '../../db/database';
 import { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from './store';
+import type { ApiDatabase, Core } from './store';
 import { cardRowOf } from './cards';
 import {
   ACCESS_TOKEN,
@@ -23,8 +23,8 @@ import {
   pathId,
   readPath,
   REFRESH_TOKEN,
-  replyFails,
   ReplyShapeError,
+  textValue,
 } from './core';
 import { appendFilePart, type PickedFile } from './multipart';
 
@@ -38,7 +38,6 @@ export type SocialSource = 'google' | 'apple';
 
 export function accountCalls(core: Core) {
   const store = () => core.deps.secureStore;
-  const db = () => core.deps.db;
 
   /** Writes a secure key; an absent value removes it. */
   async function writeSecure(key: string, value: unknown): Promise<void> {
@@ -53,6 +52,7 @@ export function accountCalls(core: Core) {
    * reported failure never leaves the app half signed in.
    */
   async function signIn(
+    db: ApiDatabase,
     reply: HttpReply,
     username: string | null | undefined,
   ): Promise<JsonObject> {
@@ -62,8 +62,8 @@ export function accountCalls(core: Core) {
     const card = cardRowOf(objectAt(object, 'business_card'));
     const access = object.access_token;
     const refresh = object.refresh_token;
-    if (typeof access === 'string') registerSecret(access);
-    if (typeof refresh === 'string') registerSecret(refresh);
+    core.registerSessionSecret(access);
+    core.registerSessionSecret(refresh);
     const undo: (() => Promise<unknown>)[] = [];
     try {
       undo.push(() => store().deleteItem(ACCESS_TOKEN));
@@ -72,10 +72,10 @@ export function accountCalls(core: Core) {
       await writeSecure(REFRESH_TOKEN, refresh);
       undo.push(() => store().deleteItem(LOGIN_USERNAME));
       await writeSecure(LOGIN_USERNAME, username);
-      undo.push(() => db().userDao.deleteUser());
-      await db().userDao.insertUser(user);
-      undo.push(() => db().businessCardDao.deleteBusinessCard());
-      await db().businessCardDao.insertBusinessCard(card);
+      undo.push(() => db.userDao.deleteUser());
+      await db.userDao.insertUser(user);
+      undo.push(() => db.businessCardDao.deleteBusinessCard());
+      await db.businessCardDao.insertBusinessCard(card);
     } catch (error) {
       for (const step of undo.reverse()) {
         await step().catch((e: unknown) => logger.debug('Undoing a sign-in write failed:', e));
@@ -104,7 +104,7 @@ export function accountCalls(core: Core) {
         httpError: from.errorBody('message', loginErrorText),
         noReplyError: from.fixed(loginErrorText),
         onReply: (reply) => logger.debug(`auth login data rec: ${redactText(reply.text)}`),
-        onSuccess: (reply) => signIn(reply, username),
+        onSuccess: (reply, db) => signIn(db, reply, username),
         malformedError: loginErrorText,
       });
     },
@@ -124,8 +124,8 @@ export function accountCalls(core: Core) {
         httpError: from.errorBody('error', loginErrorText),
         noReplyError: from.fixed(loginErrorText),
         consoleLine: false,
-        onSuccess: async (reply) => {
-          await signIn(reply, email);
+        onSuccess: async (reply, db) => {
+          await signIn(db, reply, email);
           return undefined;
         },
         malformedError: loginErrorText,
@@ -156,8 +156,8 @@ export function accountCalls(core: Core) {
         test: 'errorMember',
         replyError: from.replyText,
         httpError: from.errorBody('message'),
-        onSuccess: async (reply) => {
-          await db().userDao.insertUser(User.fromJson(asObject(reply)));
+        onSuccess: async (reply, db) => {
+          await db.userDao.insertUser(User.fromJson(asObject(reply)));
           logger.debug(`users/user-data: ${redactText(reply.text)}`);
           return undefined;
         },
@@ -181,7 +181,7 @@ export function accountCalls(core: Core) {
         replyError: from.replyText,
         httpError: from.errorBody('message', loginErrorText),
         noReplyError: from.fixed(loginErrorText),
-        onSuccess: (reply) => signIn(reply, username),
+        onSuccess: (reply, db) => signIn(db, reply, username),
         malformedError: loginErrorText,
       });
     },
@@ -206,23 +206,25 @@ export function accountCalls(core: Core) {
     },
 
     /**
-     * Whether the account's additional information exists: "yes" only for the reply text
-     * "true" (or a JSON true). Unlike a plain flag, the result tells a "no" apart from a failed
-     * question (an error reply, an error status, no reply).
+     * Whether the account's additional information exists (see `AdditionalInfoAnswer`). Never
+     * fails: a question that got no usable answer is 'failed'.
      */
-    async hasAdditionalInfo(): Promise<AdditionalInfoResult> {
-      const outcome = await core.send({
-        method: 'GET',
-        url: core.rest('additional-info/has-additional-info'),
-      });
-      if (outcome.kind === 'noReply') return { hasInfo: false, failure: 'noReply' };
-      if (outcome.kind === 'errorStatus') {
-        core.reportFailure(outcome, true, false);
-        return { hasInfo: false, failure: 'errorStatus' };
+    async hasAdditionalInfo(): Promise<AdditionalInfoAnswer> {
+      try {
+        const outcome = await core.send({
+          method: 'GET',
+          url: core.rest('additional-info/has-additional-info'),
+        });
+        if (outcome.kind === 'noReply') return 'failed';
+        if (outcome.kind === 'errorStatus') {
+          core.reportFailure(outcome, true, false);
+          return outcome.reply.status === 401 ? 'refused' : 'failed';
+        }
+        return additionalInfoAnswerOf(outcome.reply);
+      } catch (error) {
+        logger.debug('The additional-information answer could not be read:', error);
+        return 'failed';
       }
-      const { reply } = outcome;
-      if (replyFails(reply, 'errorMember')) return { hasInfo: false, failure: 'errorReply' };
-      return { hasInfo: reply.value === true || reply.text === 'true' };
     },
 
     /** POST "users/add-push-token" {"fcm_token"}; the token is never logged. */
@@ -258,7 +260,7 @@ export function accountCalls(core: Core) {
           core.reportFailure(outcome, true, false);
           return RepositoryResponse.success<string>(undefined);
         }
-        return RepositoryResponse.success(outcome.reply.text);
+        return RepositoryResponse.success(textValue(outcome.reply));
       });
     },
 
@@ -334,13 +336,21 @@ export function accountCalls(core: Core) {
 }
 
 /**
- * The answer to "does the account's additional information exist?": `hasInfo` is true only for
- * the reply "true"; `failure` says when the question itself failed (then `hasInfo` is false
- * and the caller must not take it for a "no").
+ * The answer to "does the account's additional information exist?":
+ * - 'yes': the reply is true (the JSON true or the text "true");
+ * - 'no': the reply is false (the JSON false or the text "false"): the registration wizard is
+ *   due;
+ * - 'refused': the back-end answered 401, it refuses the session: the caller signs out;
+ * - 'failed': anything else (another error status, no reply, an error reply, a page of some
+ *   other kind): no answer, and never to be taken for a "no".
  */
-export interface AdditionalInfoResult {
-  readonly hasInfo: boolean;
-  readonly failure?: 'errorReply' | 'errorStatus' | 'noReply';
+export type AdditionalInfoAnswer = 'yes' | 'no' | 'refused' | 'failed';
+
+function additionalInfoAnswerOf(reply: HttpReply): AdditionalInfoAnswer {
+  const value = reply.value;
+  if (value === true || value === 'true') return 'yes';
+  if (value === false || value === 'false') return 'no';
+  return 'failed';
 }
 
 /** The registration's complaints: the values of "errors", each as text, one per line. */

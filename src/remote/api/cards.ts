@@ -10,7 +10,7 @@ import {
   BusinessCardTemplateResponse,
   RepositoryResponse,
 } from '../../model/repository_response';
-import type { Core } from './store';
+import type { ApiDatabase, Core } from './store';
 import {
   asList,
   asObject,
@@ -73,9 +73,9 @@ export function noStoredCardText(): string {
 export function cardCalls(core: Core) {
   const dao = () => core.deps.db.businessCardDao;
 
-  async function storeCard(card: JsonObject): Promise<BusinessCardModel> {
+  async function storeCard(store: ApiDatabase, card: JsonObject): Promise<BusinessCardModel> {
     const row = cardRowOf(card);
-    await dao().updateBusinessCard(row);
+    await store.businessCardDao.updateBusinessCard(row);
     return row;
   }
 
@@ -98,8 +98,8 @@ export function cardCalls(core: Core) {
         },
         httpError,
         debugErrorReply: true,
-        onSuccess: async (reply) => {
-          await storeCard(cardOf(reply));
+        onSuccess: async (reply, store) => {
+          await storeCard(store, cardOf(reply));
           return undefined;
         },
       }),
@@ -121,8 +121,8 @@ export function cardCalls(core: Core) {
           test: 'errorMember',
           replyError: from.replyText,
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
-            await storeCard(asObject(reply));
+          onSuccess: async (reply, store) => {
+            await storeCard(store, asObject(reply));
             return undefined;
           },
         });
@@ -142,7 +142,7 @@ export function cardCalls(core: Core) {
           test: 'errorMember',
           replyError: from.replyText,
           httpError: from.errorBody('message'),
-          onSuccess: (reply) => storeCard(objectAt(asObject(reply), 'card')),
+          onSuccess: (reply, store) => storeCard(store, objectAt(asObject(reply), 'card')),
         });
       });
       return new BusinessCardResponse(
@@ -198,10 +198,10 @@ export function cardCalls(core: Core) {
           replyError: from.reply('message', () => genericErrorText()),
           httpError: from.description,
           debugErrorReply: true,
-          onSuccess: async () => {
+          onSuccess: async (_reply, store) => {
             const text = stored.galleryImages;
             const items = text === null || text === 'null' ? [] : galleryItemFromJson(text);
-            await dao().updateBusinessCardGalleryImages(
+            await store.businessCardDao.updateBusinessCardGalleryImages(
               items.filter((item) => item.id !== Number(image)),
             );
             return undefined;

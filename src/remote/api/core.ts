@@ -16,20 +16,45 @@ import {
 } from 'axios';
 import { t } from 'i18next';
 
-import { logger, redactText, registerSecret } from '@/lib/logger';
+import { forgetSecret, logger, redactText, registerSecret } from '@/lib/logger';
 import { buildSettings } from '@/lib/build_settings';
 import type { SecureStore } from '../../platform/secure_store';
 import { RepositoryResponse } from '../../model/repository_response';
+import { SessionEndedError } from '../../db/query_layer';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set on the sign-out's own requests: a 401 to them never starts another sign-out. */
     exemptFromSignOut?: boolean;
+    /** The store session the request was sent in (set by the request hook). */
+    storeSession?: number;
   }
 }
 
 /** The platform's secure key-value store (the tokens live here). */
 export type SecureStoreLike = SecureStore;
+
+/**
+ * The local store as the client sees it: a session that each sign-out ends, and views whose
+ * writes belong to one session (a call writes through the view of the session it started in,
+ * so a reply that lands after a sign-out changes nothing).
+ */
+export interface SessionStore {
+  currentSession(): number;
+  endSession(): void;
+  forSession(session: number): this;
+}
+
+/** How long a request may wait for its reply before it counts as no reply. */
+export interface RequestTimeouts {
+  /** Default 60 s. */
+  readonly requestMs?: number;
+  /** Requests with a multipart body (file uploads); default 5 min. */
+  readonly uploadMs?: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 300_000;
 
 export interface ApiDeps<Db> {
   readonly db: Db;
@@ -40,6 +65,7 @@ export interface ApiDeps<Db> {
   readonly logout: () => Promise<void>;
   /** The SIM's country code (the native SIM channel), sent with a created customer. */
   readonly simCountryCode?: () => Promise<string | null | undefined>;
+  readonly timeouts?: RequestTimeouts;
 }
 
 export const ACCESS_TOKEN = 'access_token';
@@ -85,6 +111,14 @@ export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The reply read as a text: a JSON string gives its value (a path sent as "uploads/a.jpg"
+ * loses its quotes), any other reply its text as it came.
+ */
+export function textValue(reply: HttpReply): string {
+  return reply.isJson && typeof reply.value === 'string' ? reply.value : reply.text;
 }
 
 /** The reply's decoded object, or undefined when the reply is not a JSON object. */
@@ -297,7 +331,7 @@ export interface RequestSpec {
 }
 
 /** The call pattern of one operation. */
-export interface CallSpec<T> extends RequestSpec {
+export interface CallSpec<T, Db = unknown> extends RequestSpec {
   /** The call's test of a 2xx reply (default: none). */
   readonly test?: FailureRule;
   /** Runs for every 2xx reply before the test (e.g. a debug line of the reply). */
@@ -314,10 +348,12 @@ export interface CallSpec<T> extends RequestSpec {
   readonly debugErrorReply?: boolean;
   /**
    * The success steps: read the reply, make and await the store writes, give the payload.
-   * Throwing here (a reply of another shape, a failed write) fails the call with
-   * `malformedError`, and nothing more is written.
+   * Store writes go through `store`, the local store of the session the call started in: once
+   * a sign-out has ended that session they fail and change nothing. Throwing here (a reply of
+   * another shape, a failed write) fails the call with `malformedError`, and nothing more is
+   * written.
    */
-  readonly onSuccess?: (reply: HttpReply) => Promise<T> | T;
+  readonly onSuccess?: (reply: HttpReply, store: Db) => Promise<T> | T;
   /** Error text when the success steps fail (default: the generic error text). */
   readonly malformedError?: () => string;
 }
@@ -371,15 +407,21 @@ function isDevBuild(): boolean {
   return typeof __DEV__ === 'undefined' || __DEV__;
 }
 
-export class ApiCore<Db = unknown> {
+export class ApiCore<Db extends SessionStore = SessionStore> {
   readonly http: AxiosInstance;
   private signOutRunning: Promise<void> | null = null;
-  private signedOutToken: string | null = null;
+  /** The tokens of this session registered with the log's redaction. */
+  private sessionSecrets = new Set<string>();
+  /** Those of the session before, kept for the late replies to its calls. */
+  private endedSessionSecrets = new Set<string>();
+  private readonly uploadTimeoutMs: number;
 
   constructor(readonly deps: ApiDeps<Db>) {
     registerSecret(buildSettings().oauthClientSecret);
+    this.uploadTimeoutMs = deps.timeouts?.uploadMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
     this.http = createHttpClient({
-      timeout: 0,
+      // A request that never answers (a dead mobile connection) ends as no reply.
+      timeout: deps.timeouts?.requestMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
       maxRedirects: 5,
       proxy: false,
       responseType: 'text',
@@ -411,12 +453,43 @@ export class ApiCore<Db = unknown> {
     return `${buildSettings().apiBaseUrl}oauth2/token`;
   }
 
+  // --- the session ------------------------------------------------------------------------
+
+  /** A token of the signed-in account: withheld from the log until the session ends. */
+  registerSessionSecret(value: unknown): void {
+    if (typeof value !== 'string' || value === '') return;
+    registerSecret(value);
+    this.sessionSecrets.add(value);
+  }
+
+  /**
+   * Ends the signed-in session (every sign-out does): replies to calls started before it no
+   * longer write to the store. Its tokens stay withheld from the log until the next session
+   * ends too (late replies may still echo them); those of the session before are forgotten,
+   * so the redaction list never grows past two sessions.
+   */
+  endSession(): void {
+    this.deps.db.endSession();
+    for (const secret of this.endedSessionSecrets) {
+      if (!this.sessionSecrets.has(secret)) forgetSecret(secret);
+    }
+    this.endedSessionSecrets = this.sessionSecrets;
+    this.sessionSecrets = new Set();
+  }
+
   // --- hooks -----------------------------------------------------------------------------
 
   private async requestHook(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
-    const token = await this.deps.secureStore.getItem(ACCESS_TOKEN);
+    config.storeSession ??= this.deps.db.currentSession();
+    const [token, refresh] = await Promise.all([
+      this.deps.secureStore.getItem(ACCESS_TOKEN),
+      this.deps.secureStore.getItem(REFRESH_TOKEN),
+    ]);
+    // A reply may echo a stored token (e.g. "The token … has expired"): the log withholds them.
+    this.registerSessionSecret(token);
+    this.registerSessionSecret(refresh);
     if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     config.headers.set('Accept', 'application/json');
@@ -464,7 +537,10 @@ export class ApiCore<Db = unknown> {
       } catch {
         token = null;
       }
-      if (!error.config?.exemptFromSignOut) {
+      const config = error.config;
+      // A request of a session that a sign-out has already ended starts no second one.
+      const current = config?.storeSession === this.deps.db.currentSession();
+      if (!config?.exemptFromSignOut && current) {
         const text = decodeBody(error.response.status, error.response.data).text;
         this.applyRefusedTokenRule(error.response.status, text, token);
       }
@@ -474,14 +550,14 @@ export class ApiCore<Db = unknown> {
 
   /**
    * A 401 while a token is stored (any value, even empty), unless the reply text carries the
-   * refused sign-in sentence, starts the sign-out without waiting for it. At most one sign-out
-   * runs at a time, and a token that has already been signed out never starts another.
+   * refused sign-in sentence, ends the session and starts the sign-out without waiting for it.
+   * One sign-out runs at a time; 401s to requests of the ended session start no other.
    */
-  applyRefusedTokenRule(status: number, replyText: string, token: string | null): void {
+  private applyRefusedTokenRule(status: number, replyText: string, token: string | null): void {
     if (status !== 401 || token === null) return;
     if (replyText.includes(REFUSED_SIGN_IN)) return;
-    if (this.signOutRunning || this.signedOutToken === token) return;
-    this.signedOutToken = token;
+    if (this.signOutRunning) return;
+    this.endSession();
     this.signOutRunning = Promise.resolve()
       .then(() => this.deps.logout())
       .catch((e: unknown) => logger.log('Sign-out after a refused token failed:', e))
@@ -530,6 +606,7 @@ export class ApiCore<Db = unknown> {
       data,
       headers,
       exemptFromSignOut: spec.exemptFromSignOut,
+      ...(spec.form ? { timeout: this.uploadTimeoutMs } : {}),
     });
   }
 
@@ -553,8 +630,30 @@ export class ApiCore<Db = unknown> {
     }
   }
 
-  /** The call pattern: request, test, error text, success steps; never throws. */
-  async call<T = undefined>(spec: CallSpec<T>): Promise<RepositoryResponse<T>> {
+  /**
+   * The call pattern: request, test, error text, success steps; never throws. Every step runs
+   * inside the one guard: a reply that can't be read (one nested too deep for the failure rule
+   * or the error text, say) fails the call with a text. The store session is taken when the
+   * call starts; when a sign-out ends it before the reply lands, nothing is written.
+   */
+  async call<T = undefined>(spec: CallSpec<T, Db>): Promise<RepositoryResponse<T>> {
+    const session = this.deps.db.currentSession();
+    try {
+      return await this.callSteps(spec, session);
+    } catch (error) {
+      if (error instanceof SessionEndedError) {
+        logger.debug(`Reply of ${redactText(spec.url)} came after a sign-out: not stored`);
+      } else {
+        logger.debug(`Reply of ${redactText(spec.url)} could not be used:`, error);
+      }
+      return RepositoryResponse.failure<T>(fallbackText(spec.malformedError));
+    }
+  }
+
+  private async callSteps<T>(
+    spec: CallSpec<T, Db>,
+    session: number,
+  ): Promise<RepositoryResponse<T>> {
     const outcome = await this.send(spec);
     if (outcome.kind !== 'reply') {
       this.reportFailure(outcome, spec.consoleLine ?? true, spec.debugErrorReply ?? false);
@@ -567,16 +666,26 @@ export class ApiCore<Db = unknown> {
       return RepositoryResponse.failure<T>(errorText(outcome, spec.replyError ?? from.replyText));
     }
     try {
-      const data = spec.onSuccess ? await spec.onSuccess(outcome.reply) : undefined;
+      // A reply to a signed-out session: its success steps (writes, follow-up calls) never run.
+      if (this.deps.db.currentSession() !== session) throw new SessionEndedError();
+      const store = this.deps.db.forSession(session);
+      const data = spec.onSuccess ? await spec.onSuccess(outcome.reply, store) : undefined;
       return RepositoryResponse.success<T>(data as T);
     } catch (error) {
       if (error instanceof CallFailure) {
         return RepositoryResponse.failure<T>(redactText(error.errorMessage) || genericErrorText());
       }
-      logger.debug(`Reply of ${redactText(spec.url)} could not be used:`, error);
-      const text = spec.malformedError ? spec.malformedError() : genericErrorText();
-      return RepositoryResponse.failure<T>(text || genericErrorText());
+      throw error;
     }
+  }
+}
+
+/** The text of a call that failed after its reply: the call's own, else the generic one. */
+function fallbackText(malformedError: (() => string) | undefined): string {
+  try {
+    return (malformedError ? malformedError() : genericErrorText()) || genericErrorText();
+  } catch {
+    return genericErrorText();
   }
 }
 

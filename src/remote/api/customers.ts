@@ -90,9 +90,9 @@ export function customerCalls(core: Core) {
         url: core.rest('leads'),
         test: 'errorMember',
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = customerRows(asList(reply));
-          await db().clientsDao.replaceClients(rows);
+          await store.clientsDao.replaceClients(rows);
           return rows;
         },
       });
@@ -109,9 +109,9 @@ export function customerCalls(core: Core) {
         replyError: from.reply([0, 'errors']),
         httpError: from.errorReplyText,
         consoleLine: false,
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = customerRows(asList(reply));
-          await db().clientsDao.insertClients(rows);
+          await store.clientsDao.insertClients(rows);
           logger.debug(`leads/import: ${redactText(reply.text)}`);
           return undefined;
         },
@@ -129,8 +129,8 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async () => {
-            await db().clientsDao.deleteClientsById(leadIds);
+          onSuccess: async (_reply, store) => {
+            await store.clientsDao.deleteClientsById(leadIds);
             return undefined;
           },
         });
@@ -147,9 +147,9 @@ export function customerCalls(core: Core) {
           test: 'successFalse',
           replyError: from.reply('message'),
           httpError: from.errorReplyText,
-          onSuccess: async (reply) => {
+          onSuccess: async (reply, store) => {
             const lead = objectAt(asObject(reply), 'lead');
-            await db().clientsDao.updateClient(Clients.fromJson(encodeCustomer(lead)));
+            await store.clientsDao.updateClient(Clients.fromJson(encodeCustomer(lead)));
             return undefined;
           },
         }),
@@ -196,12 +196,12 @@ export function customerCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = asList(reply).map((item) => {
             if (!isJsonObject(item)) throw new ReplyShapeError('A status is not a JSON object');
             return Statuses.fromJson(encodeStatus(item));
           });
-          await db().statusesDao.replaceStatuses(rows);
+          await store.statusesDao.replaceStatuses(rows);
           return undefined;
         },
       });
@@ -216,9 +216,9 @@ export function customerCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const status = objectAt(asObject(reply), 'status');
-          await db().statusesDao.insertStatus(Statuses.fromJson(encodeStatus(status, '[]')));
+          await store.statusesDao.insertStatus(Statuses.fromJson(encodeStatus(status, '[]')));
           return undefined;
         },
       });
@@ -232,9 +232,9 @@ export function customerCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = asList(reply).map((item) => Service.fromJson(item));
-          await db().serviceDao.replaceServices(rows);
+          await store.serviceDao.replaceServices(rows);
           return rows;
         },
       });
@@ -257,12 +257,12 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
+          onSuccess: async (reply, store) => {
             const lead = objectAt(asObject(reply), 'lead');
             const created = Clients.fromJson(
               encodeHistoryValues({ ...lead, status: jsonText(lead.status) }),
             );
-            await db().clientsDao.insertClient(created);
+            await store.clientsDao.insertClient(created);
             return created;
           },
         });
@@ -285,12 +285,12 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
+          onSuccess: async (reply, store) => {
             const updated: JsonObject = { ...asObject(reply) };
             updated.status = jsonText(updated.lead_status);
             delete updated.lead_status;
             const stored = Clients.fromJson(encodeHistoryValues(updated));
-            await db().clientsDao.updateClient(stored);
+            await store.clientsDao.updateClient(stored);
             return stored;
           },
         });
@@ -307,8 +307,8 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async () => {
-            await db().clientsDao.deleteClient(Number(id));
+          onSuccess: async (_reply, store) => {
+            await store.clientsDao.deleteClient(Number(id));
             return undefined;
           },
         });
@@ -342,8 +342,8 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
-            await db().statusesDao.insertStatus(Statuses.fromJson(encodeStatus(asObject(reply))));
+          onSuccess: async (reply, store) => {
+            await store.statusesDao.insertStatus(Statuses.fromJson(encodeStatus(asObject(reply))));
             return undefined;
           },
         });
@@ -361,8 +361,8 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async () => {
-            await db().statusesDao.updateStatus(Number(id), name, color);
+          onSuccess: async (_reply, store) => {
+            await store.statusesDao.updateStatus(Number(id), name, color);
             return undefined;
           },
         });
@@ -379,8 +379,8 @@ export function customerCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async () => {
-            await db().statusesDao.deleteStatus(Number(id));
+          onSuccess: async (_reply, store) => {
+            await store.statusesDao.deleteStatus(Number(id));
             return undefined;
           },
         });

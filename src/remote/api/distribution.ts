@@ -48,8 +48,6 @@ export function settingsRow(reply: JsonObject): Distribution {
 }
 
 export function distributionCalls(core: Core) {
-  const db = () => core.deps.db;
-
   /** The pattern of the writing calls: a status "error" or "failed" fails with the reply's `source`. */
   function post(
     spec: Pick<CallSpec<undefined>, 'method' | 'url' | 'json' | 'onSuccess'>,
@@ -97,11 +95,11 @@ export function distributionCalls(core: Core) {
         httpError: from.errorReplyText,
         consoleLine: false,
         debugErrorReply: true,
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const settings = asObject(reply);
           const row = settingsRow(settings);
           const data = DistributionAutoData.fromMap(settings);
-          await db().distributionDao.replaceDistribution([row]);
+          await store.distributionDao.replaceDistribution([row]);
           return data;
         },
       });

@@ -54,8 +54,6 @@ function checkGroupReply(reply: HttpReply): undefined {
 }
 
 export function inboxCalls(core: Core) {
-  const db = () => core.deps.db;
-
   const self = {
     /**
      * GET "contact-messages": every message (its "answers" as JSON text) replaces the stored
@@ -68,12 +66,12 @@ export function inboxCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.description,
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = asList(reply).map((message) => {
             if (!isJsonObject(message)) throw new ReplyShapeError('A message is not a JSON object');
             return Inbox.fromJson({ ...message, answers: jsonText(message.answers) });
           });
-          await db().inboxDao.replaceInboxes(rows);
+          await store.inboxDao.replaceInboxes(rows);
           return undefined;
         },
       });

@@ -4,7 +4,7 @@ import { Clients } from '../../db/database';
 import { IsoDateTime } from '../../model/gallery_item';
 import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
 import type { RepositoryResponse } from '../../model/repository_response';
-import type { Core } from './store';
+import type { ApiDatabase, Core } from './store';
 import {
   asList,
   CallFailure,
@@ -69,18 +69,16 @@ function leadColumns(lead: Lead): JsonObject {
 }
 
 export function planningCalls(core: Core) {
-  const db = () => core.deps.db;
-
   /**
    * Writes the first lead of every appointment that lists one into the stored customers, in
    * reply order (a later lead of the same customer overrides an earlier one), in one batch.
    * Each lead is merged into the stored customer: what the lead lacks keeps its stored value.
    */
-  async function storeLeads(plannings: readonly Planning[]): Promise<void> {
+  async function storeLeads(store: ApiDatabase, plannings: readonly Planning[]): Promise<void> {
     const leads = plannings.flatMap((p) => (p.lead && p.lead.length > 0 ? [p.lead[0]!] : []));
     if (leads.length === 0) return;
     const stored = new Map<number, Clients>();
-    for (const row of await db().clientsDao.getClients())
+    for (const row of await store.clientsDao.getClients())
       if (row.id !== null) stored.set(row.id, row);
     const rows = new Map<number, Clients>();
     for (const lead of leads) {
@@ -90,7 +88,7 @@ export function planningCalls(core: Core) {
       for (const key of LIST_COLUMNS) start[key] ??= jsonText(null);
       rows.set(lead.id, Clients.fromJson({ ...start, ...leadColumns(lead) }));
     }
-    await db().clientsDao.insertClients([...rows.values()]);
+    await store.clientsDao.insertClients([...rows.values()]);
   }
 
   function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
@@ -122,9 +120,9 @@ export function planningCalls(core: Core) {
         httpError: from.errorReplyText,
         consoleLine: false,
         debugErrorReply: true,
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const plannings = PlanningResponse.success(asList(reply)).data ?? [];
-          await storeLeads(plannings);
+          await storeLeads(store, plannings);
           return plannings;
         },
       });

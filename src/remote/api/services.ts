@@ -52,8 +52,6 @@ function serviceBody(service: Service): JsonObject {
 }
 
 export function serviceCalls(core: Core) {
-  const db = () => core.deps.db;
-
   const self = {
     /** POST "services/create"; the reply's service is inserted (replacing one with its id). */
     createService(service: Service): Promise<RepositoryResponse> {
@@ -64,8 +62,8 @@ export function serviceCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
-          await db().serviceDao.insertService(Service.fromJson(asObject(reply)));
+        onSuccess: async (reply, store) => {
+          await store.serviceDao.insertService(Service.fromJson(asObject(reply)));
           return undefined;
         },
       });
@@ -81,8 +79,8 @@ export function serviceCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
-            await db().serviceDao.updateService(Service.fromJson(asObject(reply)));
+          onSuccess: async (reply, store) => {
+            await store.serviceDao.updateService(Service.fromJson(asObject(reply)));
             return undefined;
           },
         }),
@@ -99,8 +97,8 @@ export function serviceCalls(core: Core) {
           test: 'successFalse',
           replyError: from.reply('message'),
           httpError: from.description,
-          onSuccess: async () => {
-            await db().serviceDao.deleteService(Number(id));
+          onSuccess: async (_reply, store) => {
+            await store.serviceDao.deleteService(Number(id));
             return undefined;
           },
         });
@@ -115,9 +113,9 @@ export function serviceCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const rows = asList(reply).map(resourceRow);
-          await db().resourceDao.replaceResources(rows);
+          await store.resourceDao.replaceResources(rows);
           return rows;
         },
       });
@@ -137,9 +135,9 @@ export function serviceCalls(core: Core) {
         test: 'errorMember',
         replyError: from.reply('error'),
         httpError: from.errorBody('name'),
-        onSuccess: async (reply) => {
+        onSuccess: async (reply, store) => {
           const row = resourceRow(asObject(reply));
-          await db().resourceDao.insertResource(row);
+          await store.resourceDao.insertResource(row);
           return row;
         },
       });
@@ -161,8 +159,8 @@ export function serviceCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
-            await db().resourceDao.updateResource(resourceRow(asObject(reply)));
+          onSuccess: async (reply, store) => {
+            await store.resourceDao.updateResource(resourceRow(asObject(reply)));
             return undefined;
           },
         }),
@@ -182,8 +180,8 @@ export function serviceCalls(core: Core) {
           },
           httpError: from.errorReplyText,
           debugErrorReply: true,
-          onSuccess: async (reply) => {
-            await db().resourceDao.updateResource(
+          onSuccess: async (reply, store) => {
+            await store.resourceDao.updateResource(
               resourceRow(objectAt(asObject(reply), 'ressource')),
             );
             return undefined;
@@ -202,8 +200,8 @@ export function serviceCalls(core: Core) {
           test: 'successFalse',
           replyError: from.reply('message'),
           httpError: from.description,
-          onSuccess: async () => {
-            await db().resourceDao.deleteResource(Number(id));
+          onSuccess: async (_reply, store) => {
+            await store.resourceDao.deleteResource(Number(id));
             return undefined;
           },
         });
@@ -233,8 +231,8 @@ export function serviceCalls(core: Core) {
           test: 'errorMember',
           replyError: from.reply('error'),
           httpError: from.errorBody('name'),
-          onSuccess: async (reply) => {
-            await db().resourceDao.updateResource(resourceRow(objectAt(asObject(reply), 'model')));
+          onSuccess: async (reply, store) => {
+            await store.resourceDao.updateResource(resourceRow(objectAt(asObject(reply), 'model')));
             return undefined;
           },
         }),
