@@ -10,7 +10,7 @@ import { createAppleSignInStandIn, TEST_APPLE_CREDENTIAL } from '@/platform/appl
 import { createCrashReportingStandIn } from '@/platform/crash_reporting';
 import { createGoogleSignInStandIn, TEST_GOOGLE_ACCOUNT } from '@/platform/google_sign_in';
 import { RepositoryResponse } from '@/model/repository_response';
-import type { AdditionalInfoResult } from '@/remote/api/account';
+import type { AdditionalInfoAnswer } from '@/remote/api/account';
 import type { ApiProvider } from '@/remote/api_provider';
 import { Toast } from '@/ui/widgets/toast';
 import { LoginPage, ViewMode } from './login_page';
@@ -76,7 +76,7 @@ beforeEach(() => {
 
 afterEach(() => restore());
 
-function fakeApi(answer: () => Promise<AdditionalInfoResult> = async () => ({ hasInfo: true })) {
+function fakeApi(answer: () => Promise<AdditionalInfoAnswer> = async () => 'yes') {
   return {
     authLogin: jest.fn(async (..._args: unknown[]) => {
       events.push('authLogin');
@@ -179,26 +179,13 @@ describe('Apple sign-in', () => {
 });
 
 describe('after the social login', () => {
-  it.each<[string, () => Promise<AdditionalInfoResult>, string[]]>([
-    ['a yes', async () => ({ hasInfo: true }), ['getUser', 'openHome']],
-    ['a no', async () => ({ hasInfo: false }), ['openWizard']],
-    [
-      'an error status',
-      async () => ({ hasInfo: false, failure: 'errorStatus' }),
-      ['getUser', 'openHome'],
-    ],
-    [
-      'an error reply',
-      async () => ({ hasInfo: false, failure: 'errorReply' }),
-      ['getUser', 'openHome'],
-    ],
-    ['no reply', async () => ({ hasInfo: false, failure: 'noReply' }), ['getUser', 'openHome']],
+  it.each<[string, () => Promise<AdditionalInfoAnswer>, string[]]>([
+    ['a yes', async () => 'yes', ['getUser', 'openHome']],
+    ['a no', async () => 'no', ['openWizard']],
+    ['a failed question', async () => 'failed', ['getUser', 'openHome']],
     ['a throw', () => Promise.reject(new Error('store closed')), ['getUser', 'openHome']],
-    [
-      'a refused session',
-      async () => ({ hasInfo: false, failure: 'refused' }) as unknown as AdditionalInfoResult,
-      [],
-    ],
+    // The client's own sign-out is already under way: nothing more.
+    ['a refused session', async () => 'refused', []],
   ])('after %s, the page that follows is the expected one', async (_name, answer, after) => {
     const api = fakeApi(answer);
     await open(api);
@@ -210,7 +197,7 @@ describe('after the social login', () => {
   });
 
   it('keeps the overlay up while asking, and no second sign-in starts meanwhile', async () => {
-    const answer = deferred<AdditionalInfoResult>();
+    const answer = deferred<AdditionalInfoAnswer>();
     const api = fakeApi(() => answer.promise);
     await open(api);
     await tap('sign-in-google');
@@ -221,7 +208,7 @@ describe('after the social login', () => {
     await tap('login-submit');
     expect(events.filter((e) => e.endsWith('.signIn'))).toEqual(['google.signIn']);
     expect(events).not.toContain('closeAllLoading');
-    await act(async () => answer.resolve({ hasInfo: true }));
+    await act(async () => answer.resolve('yes'));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(events.at(-1)).toBe('openHome');
   });

@@ -12,7 +12,7 @@ import { appleSignIn, type AppleSignIn } from '@/platform/apple_sign_in';
 import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
 import { googleSignIn, type GoogleSignIn } from '@/platform/google_sign_in';
 import type { SignInOutcome } from '@/platform/sign_in_outcome';
-import type { AdditionalInfoResult, SocialSource } from '@/remote/api/account';
+import type { AdditionalInfoAnswer, SocialSource } from '@/remote/api/account';
 import type { ApiProvider } from '@/remote/api_provider';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { Toast } from '@/ui/widgets/toast';
@@ -122,7 +122,7 @@ async function bodyFor(
 
 /** The additional-information question; a throw counts as a failed question. */
 async function ask(api: SocialSignInApi): Promise<AfterSignIn> {
-  let answer: AdditionalInfoResult;
+  let answer: AdditionalInfoAnswer;
   try {
     answer = await api.hasAdditionalInfo();
   } catch (e) {

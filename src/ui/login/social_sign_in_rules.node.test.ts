@@ -1,5 +1,5 @@
 import { afterAdditionalInfo, appleButtonShown, consentParts } from './social_sign_in_rules';
-import type { AdditionalInfoResult } from '@/remote/api/account';
+import type { AdditionalInfoAnswer } from '@/remote/api/account';
 
 describe('the Apple button', () => {
   it.each([
@@ -17,14 +17,12 @@ describe('the Apple button', () => {
 });
 
 describe('where a signed-in user goes', () => {
-  it.each<[AdditionalInfoResult, string]>([
-    [{ hasInfo: true }, 'home'],
-    [{ hasInfo: false }, 'wizard'],
-    [{ hasInfo: false, failure: 'errorReply' }, 'home'],
-    [{ hasInfo: false, failure: 'errorStatus' }, 'home'],
-    [{ hasInfo: false, failure: 'noReply' }, 'home'],
-    [{ hasInfo: false, failure: 'refused' } as unknown as AdditionalInfoResult, 'none'],
-  ])('%j goes to %s', (answer, page) => {
+  it.each<[AdditionalInfoAnswer, string]>([
+    ['yes', 'home'],
+    ['no', 'wizard'],
+    ['failed', 'home'],
+    ['refused', 'none'],
+  ])('after %p, to %p', (answer, page) => {
     expect(afterAdditionalInfo(answer)).toBe(page);
   });
 });

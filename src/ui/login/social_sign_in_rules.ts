@@ -2,7 +2,7 @@
 // shows, where a sign-in leads after the additional-information question, the consent line.
 import type { AppleCredential } from '@/platform/apple_sign_in_types';
 import type { GoogleAccount } from '@/platform/google_sign_in_types';
-import type { AdditionalInfoResult } from '@/remote/api/account';
+import type { AdditionalInfoAnswer } from '@/remote/api/account';
 
 /** The OAuth2 client the app signs in as (build settings). */
 export interface OAuthClient {
@@ -60,11 +60,15 @@ export type AfterSignIn = 'home' | 'wizard' | 'none';
  * "no" opens the wizard, whose save overwrites the card's name and contacts; a refused session
  * is already being signed out; any other failure goes home on the stored data.
  */
-export function afterAdditionalInfo(answer: AdditionalInfoResult): AfterSignIn {
-  const failure: string | undefined = answer.failure;
-  if (failure === 'refused') return 'none';
-  if (failure) return 'home';
-  return answer.hasInfo ? 'home' : 'wizard';
+export function afterAdditionalInfo(answer: AdditionalInfoAnswer): AfterSignIn {
+  switch (answer) {
+    case 'no':
+      return 'wizard';
+    case 'refused':
+      return 'none';
+    default:
+      return 'home';
+  }
 }
 
 /** One piece of the consent line: plain text, or a link to one of the two legal pages. */
