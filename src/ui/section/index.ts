@@ -17,8 +17,15 @@
  *     initialTab="list"                 // optional, default: the first shown tab
  *     tab={tab} onTabChange={setTab}    // optional: controlled current tab
  *     drawer                            // default true: the drawer button (0xE810) + DrawerMenu
- *     showBack                          // default true: the back arrow at the title bar's start
- *   />
+ *     showBack                          // default false: a back arrow at the title bar's start
+ *     onBack={...}                      // optional: leaving the page, in place of closing it
+ *     tabBar={{ iconSize: 16, baseLine: true }}  // optional look: glyph size (24), white base line
+ *   >
+ *     <FirstUseTipLayer ... />          // children: drawn over the whole page, title bar included
+ *   </SectionFrame>
+ *   The title bar is dark with the title at its end; the tab bar is a near-black band of glyphs,
+ *   the selected one over a 4 px accent bar. Pages inside the tabs draw their own
+ *   ContainerTitleWidget (its back arrow pops the tab's page through `navigation.goBack()`).
  *
  *   SectionTab = {
  *     key: string; codePoint: number; label: string (accessibility label of the tab button);
@@ -35,8 +42,13 @@
  *       (slides in with SlidePageRoute; the first page shows without animation)
  *     navigation.goBack()                              pops in the tab
  *     route.params                                     the params it was pushed with
- *   `useSectionFrame()` -> { tab: string, setTab(key), back(): void (runs the back rule),
- *                            leave(): void (leaves the page at once, guards skipped) }.
+ *   Keep each `screens` record a module-level constant (a new component remounts the page).
+ *   Push with small params (ids): on web the focused page's params show in the address.
+ *   `useSectionFrame()` (anywhere under the frame: tab pages, titleSlot, trailing, overlay) ->
+ *     { tab: string, setTab(key), back(): void (runs the back rule),
+ *       leave(): void (leaves the page at once, guards skipped),
+ *       push(tab, screen, params?): boolean (pushes onto that tab's stack without switching to
+ *         it; false when that tab's stack was never shown, e.g. search results -> list tab) }.
  *   `useSectionBar({ title?, titleSlot?, trailing?, overlay? } | null)`: a tab page overrides the
  *     title bar while it is the focused page of the current tab (e.g. a selection count and a
  *     delete button); pass a memoised object (useMemo) so the bar does not redraw on each render.
@@ -47,11 +59,17 @@
  *     3. else the page is left (onBack of the page when given, else the root stack pops,
  *        or home opens when nothing is below).
  *   `useBackGuard(handler: () => boolean, enabled = true)`: any component under the frame (a tab
- *     page, a sheet, the page itself through the frame's children) guards the back while enabled.
- *     Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *     page, the title slot, the overlay, the frame's children) guards the back while enabled; a
+ *     guard inside a page that is not in front (a hidden tab, a page under a pushed one) is
+ *     skipped. Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *     The page component itself sits above the frame: it guards through `onBack` or a child.
+ *     On web a guard also sees a `navigation.goBack()` made by code only if it comes from the
+ *     browser's back; disable a guard before leaving by code anyway (clearer).
  *
  *   Frame-only form (no stacks): give tabs with `render` instead of `screens`, and the page's own
  *   `onBack?: () => void` (leaving is then the page's call; `useBackGuard` still runs first).
+ *   Tab changes: `onTabChange(key)` after each change (not for the first tab); `tab` (controlled)
+ *   switches when it changes.
  *
  * ── useOverlayAction (overlay_action.ts) ─────────────────────────────────────────────────────
  *   const { run, busy } = useOverlayAction();
@@ -107,3 +125,4 @@ export * from './selection';
 export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
+export * from './section_frame';

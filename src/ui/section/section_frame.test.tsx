@@ -1,0 +1,279 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { renderScreen } from '../../../test/support/screen_root';
+import { useBackGuard, useSectionBar, useSectionFrame } from './section_context';
+import { SectionFrame, type SectionTab } from './section_frame';
+
+type Handler = () => boolean | null | undefined;
+let backHandlers: Handler[] = [];
+
+beforeEach(() => {
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return {
+      remove: () => {
+        backHandlers = backHandlers.filter((h) => h !== handler);
+      },
+    };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Android's back key: the latest listener first, until one takes it. */
+async function pressHardwareBack(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    for (let i = backHandlers.length - 1; i >= 0 && !taken; i--) taken = !!backHandlers[i]!();
+  });
+  return taken;
+}
+
+const Button = ({ label, onPress }: { label: string; onPress: () => void }) => (
+  <Pressable onPress={onPress}>
+    <Text>{label}</Text>
+  </Pressable>
+);
+
+function ListPage() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <Text>list page</Text>
+      <Button label={`count ${count}`} onPress={() => setCount(count + 1)} />
+      <Button label="open detail" onPress={() => navigation.navigate('Detail')} />
+    </>
+  );
+}
+
+function DetailPage() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <>
+      <Text>detail page</Text>
+      <Button label="open guarded" onPress={() => navigation.navigate('Guarded')} />
+    </>
+  );
+}
+
+/** A page in a mode that the back key leaves first (a selection, say). */
+function GuardedPage() {
+  const [selecting, setSelecting] = useState(true);
+  useBackGuard(() => {
+    setSelecting(false);
+    return true;
+  }, selecting);
+  const bar = React.useMemo(() => (selecting ? { title: '2 selected' } : null), [selecting]);
+  useSectionBar(bar);
+  return <Text>{selecting ? 'guarded page selecting' : 'guarded page'}</Text>;
+}
+
+function StatsPage() {
+  const [count, setCount] = useState(0);
+  const frame = useSectionFrame();
+  return (
+    <>
+      <Text>stats page</Text>
+      <Button label={`stats count ${count}`} onPress={() => setCount(count + 1)} />
+      <Button label="push detail on list" onPress={() => frame.push('list', 'Detail')} />
+    </>
+  );
+}
+
+const LIST_SCREENS = { List: ListPage, Detail: DetailPage, Guarded: GuardedPage };
+const STATS_SCREENS = { Stats: StatsPage };
+
+function Section({ tabs }: { tabs: SectionTab[] }) {
+  return <SectionFrame testID="section" title="Customers" drawer={false} showBack tabs={tabs} />;
+}
+
+const defaultTabs: SectionTab[] = [
+  { key: 'list', codePoint: 0xe81a, label: 'list', screens: LIST_SCREENS },
+  { key: 'stats', codePoint: 0xe812, label: 'stats', keepAlive: false, screens: STATS_SCREENS },
+];
+
+async function openSection(tabs: SectionTab[] = defaultTabs) {
+  const Root = createNativeStackNavigator();
+  function Home() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    return <Button label="home page" onPress={() => navigation.navigate('Section')} />;
+  }
+  function SectionScreen() {
+    return <Section tabs={tabs} />;
+  }
+  await renderScreen(
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Home" component={Home} />
+        <Root.Screen name="Section" component={SectionScreen} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => fireEvent.press(screen.getByText('home page')));
+  expect(screen.getByText('list page')).toBeTruthy();
+}
+
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const tab = (key: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(`section-tab-${key}`)));
+const shown = (text: string) => screen.queryByText(text) !== null;
+
+describe('SectionFrame back rule', () => {
+  it.each([
+    ['the hardware back key', pressHardwareBack],
+    [
+      'the title bar arrow',
+      () => act(async () => fireEvent.press(screen.getByTestId('section-back'))),
+    ],
+  ])('%s: a guard first, then the tab stack, then leaving the page', async (_, back) => {
+    await openSection();
+    await press('open detail');
+    await press('open guarded');
+    expect(shown('guarded page selecting')).toBe(true);
+    expect(screen.getByText('2 selected')).toBeTruthy(); // the page's own title while guarded
+
+    await back(); // the guard takes it: the page stays, its mode ends
+    expect(shown('guarded page')).toBe(true);
+    expect(screen.getByTestId('section-title').props.children).toBe('Customers');
+
+    await back(); // pops in the tab
+    expect(shown('detail page')).toBe(true);
+    await back();
+    expect(shown('list page')).toBe(true);
+
+    await back(); // from the tab's first page: the section is left
+    expect(shown('home page')).toBe(true);
+    expect(screen.queryByTestId('section')).toBeNull();
+  });
+
+  it("pops the current tab's stack only: another tab at its first page leaves the section", async () => {
+    await openSection();
+    await press('open detail');
+    await tab('stats');
+    expect(shown('stats page')).toBe(true);
+    expect(shown('detail page')).toBe(false); // hidden with its tab
+
+    expect(await pressHardwareBack()).toBe(true);
+    expect(shown('home page')).toBe(true);
+  });
+
+  it('a guard of a page that is not in front does not take the back', async () => {
+    await openSection();
+    await press('open detail');
+    await press('open guarded');
+    await tab('stats');
+    await pressHardwareBack();
+    expect(shown('home page')).toBe(true);
+  });
+
+  it('leaves the back key to the screens below once the section is gone', async () => {
+    await openSection();
+    await pressHardwareBack();
+    expect(shown('home page')).toBe(true);
+    // The root stack is at its first page: nobody takes it, the system would close the app.
+    expect(await pressHardwareBack()).toBe(false);
+  });
+});
+
+describe('SectionFrame tabs', () => {
+  it('keeps a kept-alive tab with its pages and state, and rebuilds the other each time', async () => {
+    await openSection();
+    await press('count 0');
+    await press('open detail');
+    await tab('stats');
+    await press('stats count 0');
+    expect(shown('stats count 1')).toBe(true);
+
+    await tab('list');
+    expect(shown('detail page')).toBe(true); // the pushed page is still there
+    await pressHardwareBack();
+    expect(shown('count 1')).toBe(true); // and the first page kept its state
+
+    await tab('stats');
+    expect(shown('stats count 0')).toBe(true); // rebuilt
+  });
+
+  it("pushes onto another tab's stack without changing the current tab", async () => {
+    await openSection();
+    await tab('stats');
+    await press('push detail on list');
+    expect(shown('stats page')).toBe(true);
+    await tab('list');
+    expect(shown('detail page')).toBe(true);
+  });
+
+  it('a hidden tab has no button; a badge and a tint show on their tab', async () => {
+    await openSection([
+      {
+        key: 'list',
+        codePoint: 0xe81a,
+        label: 'list',
+        screens: LIST_SCREENS,
+        badge: 3,
+        tint: '#d31246',
+      },
+      { key: 'stats', codePoint: 0xe812, label: 'stats', hidden: true, screens: STATS_SCREENS },
+    ]);
+    expect(screen.queryByTestId('section-tab-stats')).toBeNull();
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+});
+
+describe('SectionFrame without stacks', () => {
+  function Editor() {
+    const [inSection, setInSection] = useState(true);
+    useBackGuard(() => {
+      setInSection(false);
+      return true;
+    }, inSection);
+    return <Text>{inSection ? 'editor section' : 'editor grid'}</Text>;
+  }
+
+  it("runs the tabs' guards, then the page's own back rule; tabs change by tap only", async () => {
+    const onBack = jest.fn();
+    const onTabChange = jest.fn();
+    function Card() {
+      return (
+        <SectionFrame
+          testID="card"
+          title="Card"
+          drawer={false}
+          onBack={onBack}
+          onTabChange={onTabChange}
+          tabs={[
+            {
+              key: 'details',
+              codePoint: 0xe814,
+              label: 'details',
+              render: () => <Text>details</Text>,
+            },
+            { key: 'edit', codePoint: 0xe813, label: 'edit', render: () => <Editor /> },
+          ]}
+        />
+      );
+    }
+    const Root = createNativeStackNavigator();
+    await renderScreen(
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Card" component={Card} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    expect(shown('details')).toBe(true);
+    await tab('edit');
+    expect(onTabChange).toHaveBeenCalledWith('edit');
+    expect(await pressHardwareBack()).toBe(true);
+    expect(shown('editor grid')).toBe(true);
+    expect(onBack).not.toHaveBeenCalled();
+
+    await pressHardwareBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(shown('editor grid')).toBe(true); // leaving is the page's call
+  });
+});

@@ -1,0 +1,106 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '@/app/theme';
+import { CustomIcons } from '@/ui/widgets/custom_icons';
+
+export interface TabBarItem {
+  key: string;
+  codePoint: number;
+  label: string;
+  tint?: string;
+  badge?: number | string;
+}
+
+export interface TabBarLook {
+  /** Glyph size; 24 when absent. */
+  iconSize?: number;
+  /** A white line 4 px high under the whole bar, on which the selected tab's bar sits. */
+  baseLine?: boolean;
+}
+
+/** The row of glyph tabs under the title bar: tap only; the selected one is underlined. */
+export function SectionTabBar({
+  items,
+  selected,
+  onSelect,
+  look = {},
+}: {
+  items: readonly TabBarItem[];
+  selected: string;
+  onSelect: (key: string) => void;
+  look?: TabBarLook;
+}) {
+  const size = look.iconSize ?? 24;
+  return (
+    <View style={styles.band} role="tablist">
+      {items.map((item) => {
+        const isSelected = item.key === selected;
+        const badge = item.badge === 0 || item.badge === '' ? undefined : item.badge;
+        return (
+          <Pressable
+            key={item.key}
+            testID={`section-tab-${item.key}`}
+            role="tab"
+            aria-selected={isSelected}
+            accessibilityLabel={item.label}
+            onPress={() => onSelect(item.key)}
+            style={styles.tab}
+          >
+            <View style={styles.glyph}>
+              <CustomIcons
+                codePoint={item.codePoint}
+                size={size}
+                color={item.tint ?? AppColors.onPrimary}
+                style={isSelected || item.tint ? undefined : styles.unselected}
+              />
+              {badge !== undefined ? (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText} numberOfLines={1}>
+                    {badge}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <View
+              style={[
+                styles.mark,
+                look.baseLine && styles.baseLine,
+                isSelected && styles.markSelected,
+              ]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { flexDirection: 'row', backgroundColor: AppColors.nearBlack },
+  tab: { flex: 1, alignItems: 'stretch' },
+  glyph: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  unselected: { opacity: 0.6 },
+  mark: { height: 4 },
+  baseLine: { backgroundColor: AppColors.onPrimary },
+  markSelected: { backgroundColor: AppColors.accent },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: '50%',
+    marginLeft: 6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: AppColors.onPrimary,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 11,
+    fontWeight: 'bold',
+  },
+});
