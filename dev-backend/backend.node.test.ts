@@ -128,7 +128,7 @@ test('accounts: registration, social sign-in, extras and the version check', asy
   const bad = await fx.api.register('not-an-email', '123', '456');
   expect(bad.errorMessage.split('\n')).toHaveLength(2);
   expect((await fx.api.register('new@x.test', 'secret-1', 'secret-1')).errorMessage).toBe('');
-  expect(await fx.api.hasAdditionalInfo()).toEqual({ hasInfo: false });
+  expect(await fx.api.hasAdditionalInfo()).toBe('no');
   const info = {
     first_name: 'N',
     last_name: 'X',
@@ -139,7 +139,7 @@ test('accounts: registration, social sign-in, extras and the version check', asy
     website: '',
   };
   expect((await fx.api.saveAdditionalInfo(info)).errorMessage).toBe('');
-  expect(await fx.api.hasAdditionalInfo()).toEqual({ hasInfo: true });
+  expect(await fx.api.hasAdditionalInfo()).toBe('yes');
   expect((await fx.api.checkUpdates('0.9.0')).data).toBe(true);
   expect((await fx.api.checkUpdates('1.0.0')).data).toBe(false);
   expect((await fx.api.forgotPassword('new@x.test')).errorMessage).toBe('');

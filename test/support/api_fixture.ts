@@ -45,6 +45,7 @@ export async function createApiFixture(
   baseUrl: string,
   db: ApiProviderDeps['db'],
   initialSecrets: Record<string, string> = {},
+  options: Pick<ApiProviderDeps, 'timeouts'> = {},
 ): Promise<ApiFixture> {
   await loadTranslations();
   setLogSinks([]); // quiet by default; tests that read the log use captureLog()
@@ -73,6 +74,7 @@ export async function createApiFixture(
     db,
     secureStore,
     getLocale: () => fixture.locale,
+    timeouts: options.timeouts,
     logout: async () => {
       count += 1;
       await run();

@@ -1,5 +1,11 @@
-import { captureLog } from '@/lib/logger';
-import { settle, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
+import { captureLog, redactText } from '@/lib/logger';
+import { openTestDatabase } from '../../db/testing';
+import {
+  createApiFixture,
+  settle,
+  setUpApiSuite,
+  type ApiFixture,
+} from '../../../test/support/api_fixture';
 import {
   multipartParts,
   startScriptedServer,
@@ -320,5 +326,125 @@ describe('refused-token sign-out', () => {
     await settle(100);
     expect(dropped).toHaveLength(1);
     expect(fx.logouts()).toBe(1);
+  });
+});
+
+describe('a refused token stored again', () => {
+  test('a later sign-in that stores the same token signs out again at its next refusal', async () => {
+    await fx.secureStore.setItem('access_token', 'tok-same');
+    server.on('GET /rest/users/7/handle-qr', { status: 401, body: { name: 'Unauthorized' } });
+    await fx.api.handleQrCode(7);
+    await settle();
+    expect(fx.logouts()).toBe(1);
+    server.on('POST /oauth2/token', {
+      body: {
+        access_token: 'tok-same',
+        user: { id: 7, email: 'a@b.c' },
+        business_card: { id: 11, name: 'Card' },
+      },
+    });
+    expect((await fx.api.login('a@b.c', 'pw-123456')).errorMessage).toBe('');
+    await fx.api.handleQrCode(7);
+    await settle();
+    expect(fx.logouts()).toBe(2);
+  });
+
+  test('a late refusal of a request sent before the sign-out starts no second one', async () => {
+    await fx.secureStore.setItem('access_token', 'tok-1234');
+    server.on('GET /rest/users/7/handle-qr', { status: 401, body: { name: 'Unauthorized' } });
+    server.on('GET /rest/leads', { status: 401, body: { name: 'Unauthorized' }, delayMs: 80 });
+    // The late refusal finds a token again: the next account has signed in meanwhile.
+    fx.setLogout(() => fx.secureStore.setItem('access_token', 'tok-next'));
+    const late = fx.api.getClients();
+    await settle(10);
+    await fx.api.handleQrCode(7);
+    await late;
+    await settle();
+    expect(fx.logouts()).toBe(1);
+  });
+});
+
+describe('replies nested too deep to read', () => {
+  const DEPTH = 50_000;
+  const deep = '['.repeat(DEPTH) + ']'.repeat(DEPTH);
+  const cases: [string, (api: ApiFixture['api']) => Promise<{ errorMessage: string }>, string][] = [
+    // [call, run, reply text]
+    ['importClients (a list in the first entry)', (api) => api.importClients([{}]), `[${deep}]`],
+    ['sendSms (a list in "status")', (api) => api.sendSms(1, 'Hi', 'other'), `{"status":${deep}}`],
+    [
+      'register (a list in "errors")',
+      (api) => api.register('a@b.c', 'pw-123456', 'pw-123456'),
+      `{"errors":{"email":${deep}}}`,
+    ],
+  ];
+  test.each(cases)('%s: a failure with a text, not a rejection', async (_n, run, body) => {
+    server.next({ body, contentType: 'application/json' });
+    const result = await run(fx.api);
+    expect(result.errorMessage).not.toBe('');
+  });
+});
+
+describe('tokens echoed by the back-end', () => {
+  const ACCESS = 'acc-restart-5e6f7a8b9c';
+  const REFRESH = 'ref-restart-1a2b3c4d5e';
+
+  test('after a restart the stored tokens never reach the log, until the session after', async () => {
+    // A fresh client over a secure store that already holds the tokens: no sign-in reply
+    // has shown them to the log's redaction.
+    const restarted = await createApiFixture(server.url, openTestDatabase(), {
+      access_token: ACCESS,
+      refresh_token: REFRESH,
+    });
+    server.next(
+      { status: 400, body: { message: `The token ${ACCESS} has expired` } },
+      { status: 400, body: `refresh token ${REFRESH} was revoked` },
+    );
+    const log = captureLog();
+    const texts = [
+      (await restarted.api.handleQrCode(7)).errorMessage,
+      (await restarted.api.handleQrCode(7)).errorMessage,
+    ];
+    log.restore();
+    const written = [...log.lines, ...texts].join('\n');
+    expect(written).toContain('has expired');
+    expect(written).toContain('was revoked');
+    expect(written).not.toContain(ACCESS);
+    expect(written).not.toContain(REFRESH);
+
+    // A sign-out keeps them withheld for late replies; the next one lets them go.
+    restarted.api.endSession();
+    expect(redactText(ACCESS)).not.toContain(ACCESS);
+    restarted.api.endSession();
+    expect(redactText(`x ${ACCESS} ${REFRESH}`)).toBe(`x ${ACCESS} ${REFRESH}`);
+  });
+});
+
+describe('time-outs', () => {
+  test('a request that never answers ends as no reply with a text; an upload waits longer', async () => {
+    const quick = await createApiFixture(
+      server.url,
+      openTestDatabase(),
+      {},
+      { timeouts: { requestMs: 100, uploadMs: 1_000 } },
+    );
+    server.on('GET /rest/users/7/handle-qr', { body: { success: true }, delayMs: 400 });
+    server.on('POST /rest/upload', { body: { success: true }, delayMs: 400 });
+    const started = Date.now();
+    const result = await quick.api.handleQrCode(7);
+    expect(Date.now() - started).toBeLessThan(350);
+    expect(result.errorMessage).toMatch(/timeout/i);
+
+    const file = writeTempFile('slow.jpg', 'jpeg-bytes');
+    const upload = await quick.api.core.call({
+      method: 'POST',
+      url: quick.api.core.rest('upload'),
+      form: async () => {
+        const form = new FormData();
+        await appendFilePart(form, 'file', file);
+        return form;
+      },
+      httpError: from.errorReplyText,
+    });
+    expect(upload.errorMessage).toBe('');
   });
 });
