@@ -182,23 +182,20 @@ export interface CalendarDay {
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
 /** The calendar day of a "yyyy-MM-dd HH:mm:ss" text; null for any other text or no text. */
 export function creationDay(createdAt: string | null | undefined): CalendarDay | null {
   const m = createdAt ? DATE_TIME.exec(createdAt) : null;
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const probe = new Date(year, month - 1, day);
-  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) {
-    return null;
-  }
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) return null;
   return { year, month, day };
 }
 
@@ -274,18 +271,38 @@ export function groupByDay(
     readonly day: CalendarDay | null;
     readonly value: number;
   }
+  // Many customers share a creation day: each text is read once.
+  interface Read {
+    readonly day: CalendarDay | null;
+    readonly key: string;
+    readonly value: number;
+  }
+  const undated: Read = { day: null, key: '', value: -1 };
+  const reads = new Map<string, Read>();
+  const readText = (text: string | null | undefined): Read => {
+    if (!text) return undated;
+    let read = reads.get(text);
+    if (read === undefined) {
+      const day = creationDay(text);
+      read = day
+        ? { day, key: dayKeyText(day), value: day.year * 10000 + day.month * 100 + day.day }
+        : undated;
+      reads.set(text, read);
+    }
+    return read;
+  };
   const dated: Dated[] = clients.map((client) => {
-    const day = creationDay(client.createdAt);
+    const read = readText(client.createdAt);
     return {
       entry: {
         client,
         first: (client.firstName ?? '').toLowerCase(),
         last: (client.lastName ?? '').toLowerCase(),
         phone: '',
-        key: day ? dayKeyText(day) : '',
+        key: read.key,
       },
-      day,
-      value: day ? day.year * 10000 + day.month * 100 + day.day : -1,
+      day: read.day,
+      value: read.value,
     };
   });
   // Descending: the ascending order (day, then name) read backwards; undated (-1) last.

@@ -1,0 +1,62 @@
+import React, { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '@/app/theme';
+import { useClients } from '@/ui/section/store_hooks';
+
+import { indexCustomers, searchQuery } from './customer_grouping';
+import { lookOfClient } from './customers_list';
+import { GroupedCustomerList } from './grouped_customer_list';
+
+/** The customers matching the page's search, over the tabs; a tap opens one. */
+export function CustomerSearchOverlay({
+  text,
+  onOpen,
+}: {
+  text: string;
+  onOpen: (customerId: number) => void;
+}) {
+  const { t } = useTranslation();
+  const { value: clients } = useClients();
+  const query = searchQuery(text);
+  const sections = useMemo(
+    () => (clients && query !== '' ? indexCustomers(clients, 'exact').search(query) : []),
+    [clients, query],
+  );
+
+  let body: React.ReactNode;
+  if (!clients) {
+    body = <ActivityIndicator testID="search-loading" color={AppColors.primary} />;
+  } else if (sections.length === 0) {
+    body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
+  } else {
+    return (
+      <View testID="customer-search-overlay" style={styles.layer}>
+        <GroupedCustomerList
+          testID="search-results"
+          sections={sections}
+          lookOf={lookOfClient}
+          onPress={onOpen}
+          pinnedHeaders={false}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="customer-search-overlay" style={[styles.layer, styles.centre]}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: AppColors.background },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: {
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    color: AppColors.secondaryText,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,243 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApiProvider } from '@/app/app_services';
+import { type Color, HexColor } from '@/app/extension';
+import { AppColors } from '@/app/theme';
+import type { Clients, Statuses } from '@/db/database';
+import { useBackGuard } from '@/ui/section/section_context';
+import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useSelection } from '@/ui/section/selection';
+import { useClients, useStatus } from '@/ui/section/store_hooks';
+import { CustomDialog } from '@/ui/widgets/custom_dialog';
+import { CustomIcons } from '@/ui/widgets/custom_icons';
+
+import { statusNameToSend, useKeptSelection } from './customer_list_rules';
+import { indexCustomers, shownIds } from './customer_grouping';
+import { customerRowLook, statusRowColor } from './customer_row_look';
+import { shareCustomers } from './customers_list';
+import type { CustomersNavigation, CustomersRoute } from './customers_routes';
+import { GroupedCustomerList } from './grouped_customer_list';
+import { SelectionBar } from './selection_bar';
+import { StatusEditForm } from './status_edit_form';
+import { StatusHeader } from './status_header';
+import { membersOf } from './status_members';
+
+type Mode = 'members' | 'edit';
+
+const GREY = '#707070';
+
+/** One status: its members (with a selection for sharing) or the form that edits it. */
+export function CustomerStatusDetails() {
+  const { t } = useTranslation();
+  const api = useApiProvider();
+  const navigation = useNavigation<CustomersNavigation>();
+  const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
+  const { value: stored } = useStatus(params.statusId);
+  const { value: clients } = useClients();
+  const selection = useSelection<number>();
+  const { run } = useOverlayAction();
+  const [mode, setMode] = useState<Mode>('members');
+  // The last version of the status; an emission without it (deleted) changes nothing.
+  const [kept, setKept] = useState<{ name: string; color: string; status: Statuses | null }>({
+    name: params.name,
+    color: params.color,
+    status: null,
+  });
+  // The form's values, taken once when the screen opens.
+  const [editName, setEditName] = useState(params.name);
+  const [picked, setPicked] = useState<Color | undefined>(undefined);
+  if (stored && stored !== kept.status) {
+    setKept({ name: stored.name ?? '', color: stored.color ?? '', status: stored });
+  }
+
+  const members = membersOf(kept.status);
+  const sections = useMemo(() => indexCustomers(members, 'exact').sections, [members]);
+  const shown = useMemo(() => shownIds(sections), [sections]);
+  const rowColor = statusRowColor(kept.color);
+  const lookOf = useCallback((c: Clients) => customerRowLook(c, rowColor), [rowColor]);
+
+  useBackGuard(selection.leaveOnBack, selection.active);
+  useKeptSelection(selection, members);
+
+  const onLongPress = useCallback(
+    (id: number) => {
+      if (!selection.active) selection.start(id);
+    },
+    [selection],
+  );
+  const onPress = useCallback(
+    (id: number) => {
+      if (selection.active) selection.toggle(id);
+    },
+    [selection],
+  );
+
+  const back = () => {
+    if (selection.active) selection.leave();
+    else navigation.goBack();
+  };
+
+  const save = async () => {
+    const name = statusNameToSend(editName);
+    if (name === null) return;
+    // Without a pick the status keeps the colour it has.
+    const color = picked !== undefined ? HexColor.toHex(picked) : kept.color;
+    Keyboard.dismiss();
+    const done = await run(
+      async (step) => {
+        await step(api.updateStatus(params.statusId, name, color));
+        return true;
+      },
+      { successToast: t('status_saved') },
+    );
+    // The customers' rows carry their statuses' colours: fetch them again.
+    if (done) void api.getClients();
+  };
+
+  const remove = async () => {
+    const confirmed = await CustomDialog.show({
+      title: t('delete_status'),
+      message: t('delete_status_desc', { name: kept.name }),
+      confirmLabel: t('yes'),
+      cancelLabel: t('no'),
+    });
+    if (!confirmed) return;
+    const done = await run(async (step) => {
+      await step(api.deleteStatus(params.statusId));
+      return true;
+    });
+    if (done) {
+      void api.getClients();
+      navigation.goBack();
+    }
+  };
+
+  const modeButton = (key: Mode, codePoint: number, label: string) => (
+    <Pressable
+      testID={`status-mode-${key}`}
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: mode === key }}
+      onPress={() => setMode(key)}
+      style={styles.iconButton}
+    >
+      <CustomIcons
+        codePoint={codePoint}
+        size={24}
+        color={mode === key ? AppColors.primary : GREY}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View testID="customer-status-details" style={styles.page}>
+      <View style={styles.topRow}>
+        <Pressable
+          testID="status-back"
+          role="button"
+          accessibilityLabel={t('back')}
+          onPress={back}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.primary} />
+        </Pressable>
+        <View style={styles.spacer} />
+        {modeButton('members', 0xe802, t('status_members'))}
+        {modeButton('edit', 0xe813, t('edit'))}
+        <Pressable
+          testID="status-delete"
+          role="button"
+          accessibilityLabel={t('delete_status')}
+          onPress={() => void remove()}
+          style={styles.iconButton}
+        >
+          <CustomIcons codePoint={0xe82e} size={24} color={GREY} />
+        </Pressable>
+      </View>
+      {mode === 'members' ? (
+        <View style={styles.body}>
+          <StatusHeader name={kept.name} colorText={kept.color} count={members.length} />
+          {selection.active ? (
+            <SelectionBar
+              selection={selection}
+              shown={shown}
+              actions={[
+                {
+                  codePoint: 0xe815,
+                  label: t('share'),
+                  testID: 'status-share',
+                  onPress: () => shareCustomers(clients ?? [], selection.selected),
+                },
+              ]}
+            />
+          ) : (
+            <Pressable
+              testID="status-add-clients"
+              role="button"
+              onPress={() =>
+                navigation.push('CustomersStatusImport', { statusId: params.statusId })
+              }
+              style={styles.addRow}
+            >
+              <MaterialIcons name="add" size={22} color={AppColors.primary} />
+              <Text style={styles.addText}>{t('add_clients')}</Text>
+            </Pressable>
+          )}
+          {members.length === 0 ? (
+            <View style={styles.centre}>
+              <Text style={styles.empty}>{t('no_clients_found')}</Text>
+            </View>
+          ) : (
+            <GroupedCustomerList
+              testID="status-members"
+              sections={sections}
+              lookOf={lookOf}
+              selected={selection.selected}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              pinnedHeaders
+            />
+          )}
+        </View>
+      ) : (
+        <StatusEditForm
+          name={editName}
+          onNameChanged={setEditName}
+          color={picked ?? (params.color ? HexColor.fromHex(params.color) : undefined)}
+          onPicked={setPicked}
+          onSave={() => void save()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  topRow: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.divider,
+  },
+  spacer: { flex: 1 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  addRow: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.divider,
+  },
+  addText: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: AppColors.primary },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { fontSize: 16, color: AppColors.secondaryText, textAlign: 'center' },
+});

@@ -1,0 +1,234 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApiProvider } from '@/app/app_services';
+import { Sharing } from '@/app/sharing';
+import { AppColors, AppTheme } from '@/app/theme';
+import type { Clients } from '@/db/database';
+import { useBackGuard } from '@/ui/section/section_context';
+import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useSelection } from '@/ui/section/selection';
+import { useClients } from '@/ui/section/store_hooks';
+import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
+import { CustomDialog } from '@/ui/widgets/custom_dialog';
+import { CustomIcons } from '@/ui/widgets/custom_icons';
+
+import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
+import { phoneLocale, useKeptSelection } from './customer_list_rules';
+import { customerRowLook, firstStatusColor } from './customer_row_look';
+import type { CustomersNavigation } from './customers_routes';
+import { GroupedCustomerList } from './grouped_customer_list';
+import { SelectionBar } from './selection_bar';
+
+type SubTab = 'alphabetical' | 'byDay';
+
+const SUB_TABS: readonly { key: SubTab; codePoint: number; label: string }[] = [
+  { key: 'alphabetical', codePoint: 0xe81f, label: 'customers_alphabetical' },
+  { key: 'byDay', codePoint: 0xe81a, label: 'customers_by_day' },
+];
+
+export const lookOfClient = (c: Clients) => customerRowLook(c, firstStatusColor(c));
+
+/** Shares chosen customers from the list the screen already holds. */
+export function shareCustomers(clients: readonly Clients[], ids: readonly number[]): void {
+  void Sharing.showShareDialog({ clientsDao: { getClients: async () => [...clients] } }, ids);
+}
+
+/** Every stored customer, grouped by initial or by creation day, with a selection mode. */
+export function CustomersList() {
+  const { t } = useTranslation();
+  const api = useApiProvider();
+  const navigation = useNavigation<CustomersNavigation>();
+  const { value: clients } = useClients();
+  const selection = useSelection<number>();
+  const { run } = useOverlayAction();
+  const [subTab, setSubTab] = useState<SubTab>('alphabetical');
+  // The refresh after the first frame shows the indicator from the start.
+  const [refreshing, setRefreshing] = useState(true);
+  // Day headers are judged against the moment the list was made.
+  const [reference] = useState(() => new Date());
+  const mounted = useRef(true);
+
+  useBackGuard(selection.leaveOnBack, selection.active);
+  useKeptSelection(selection, clients);
+
+  const load = useCallback(async () => {
+    await api.getClients();
+    await api.getClientStatuses();
+    if (mounted.current) setRefreshing(false);
+  }, [api]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const openCustomer = useCallback(
+    (customerId: number) => navigation.push('CustomerDetails', { customerId }),
+    [navigation],
+  );
+
+  const dayTexts = useMemo(
+    () => ({ today: t('today'), yesterday: t('yesterday'), locale: phoneLocale() }),
+    [t],
+  );
+  const sections = useMemo(() => {
+    if (!clients) return [];
+    return subTab === 'alphabetical'
+      ? groupByInitial(clients, 'list')
+      : groupByDay(clients, reference, dayTexts);
+  }, [clients, subTab, reference, dayTexts]);
+  const shown = useMemo(() => shownIds(sections), [sections]);
+
+  const onPress = useCallback(
+    (id: number) => (selection.active ? selection.toggle(id) : openCustomer(id)),
+    [selection, openCustomer],
+  );
+  const onLongPress = useCallback(
+    (id: number) => {
+      if (!selection.active) selection.start(id);
+    },
+    [selection],
+  );
+
+  const changeSubTab = (next: SubTab) => {
+    if (next === subTab) return;
+    selection.leave();
+    setSubTab(next);
+  };
+
+  const deleteSelected = async () => {
+    const ids = [...selection.selected];
+    const confirmed = await CustomDialog.show({
+      title: t('delete_customers'),
+      message: t('delete_customers_desc', { count: ids.length }),
+      confirmLabel: t('yes'),
+      cancelLabel: t('no'),
+    });
+    if (!confirmed) return;
+    const done = await run(async (step) => {
+      await step(api.deleteClients(ids));
+      // The statuses' member lists still count the deleted customers until they are fetched.
+      await step(api.getClientStatuses(), { errorOf: () => undefined });
+      return true;
+    });
+    if (done) selection.leave();
+  };
+
+  let body: React.ReactNode;
+  if (!clients) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="customers-loading" color={AppColors.primary} />
+      </View>
+    );
+  } else if (clients.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>{t('no_contacts_found')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <GroupedCustomerList
+        testID={`customers-${subTab}`}
+        sections={sections}
+        lookOf={lookOfClient}
+        selected={selection.selected}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        pinnedHeaders
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+    );
+  }
+
+  return (
+    <View testID="customers-list" style={styles.page}>
+      <ContainerTitleWidget
+        title={t('customers_list')}
+        backButton={selection.active}
+        onBackPressed={selection.leave}
+      />
+      <View style={styles.subTabs}>
+        {SUB_TABS.map((tab) => {
+          const current = tab.key === subTab;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`customers-subtab-${tab.key}`}
+              role="tab"
+              accessibilityLabel={t(tab.label)}
+              accessibilityState={{ selected: current }}
+              onPress={() => changeSubTab(tab.key)}
+              style={[styles.subTab, current && styles.subTabCurrent]}
+            >
+              <CustomIcons
+                codePoint={tab.codePoint}
+                size={24}
+                color={current ? AppColors.primary : AppColors.secondaryText}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      {selection.active ? (
+        <SelectionBar
+          selection={selection}
+          shown={shown}
+          actions={[
+            {
+              codePoint: 0xe82e,
+              label: t('delete'),
+              testID: 'customers-delete',
+              onPress: () => void deleteSelected(),
+            },
+            {
+              codePoint: 0xe815,
+              label: t('share'),
+              testID: 'customers-share',
+              onPress: () => shareCustomers(clients ?? [], selection.selected),
+            },
+          ]}
+        />
+      ) : null}
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  subTabs: {
+    height: 48,
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.divider,
+  },
+  subTab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  subTabCurrent: { borderBottomColor: AppColors.primary },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: {
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    color: AppColors.secondaryText,
+    textAlign: 'center',
+  },
+});

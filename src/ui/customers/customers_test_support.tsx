@@ -1,0 +1,227 @@
+/**
+ * Test support of the customers screens: a real in-memory store seeded with customers and
+ * statuses, a stand-in client whose writes change the store as the back-end client does, and
+ * the customers page opened from a home page in a navigation container.
+ */
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { Clients, type MyDatabase, Statuses } from '@/db/database';
+import { RepositoryResponse } from '@/model/repository_response';
+import { preferences } from '@/platform/preferences';
+import type { ApiProvider } from '@/remote/api_provider';
+import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
+
+import { CUSTOMERS_TIP_PREFERENCE, CustomersPage } from './customers_page';
+
+export const ok = () => Promise.resolve(RepositoryResponse.success());
+export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
+
+const statusRef = (s: { id: number; name: string; color: string }) => ({ ...s, owner_id: 7 });
+
+export interface SeedStatus {
+  id: number;
+  name: string;
+  color: string;
+  members: number[];
+}
+
+export function customer(
+  id: number,
+  firstName: string | null,
+  lastName: string | null,
+  more: Partial<Clients> = {},
+): Clients {
+  return new Clients({
+    id,
+    firstName,
+    lastName,
+    phoneNumber: `+3360000${id}`,
+    createdAt: '2024-03-05 10:00:00',
+    status: '[]',
+    ...more,
+  });
+}
+
+/** Stores the customers, and the statuses with the stored customers they name as members. */
+export async function seed(
+  db: MyDatabase,
+  clients: readonly Clients[],
+  statuses: readonly SeedStatus[] = [],
+): Promise<void> {
+  const withStatus = clients.map((c) => {
+    const own = statuses.filter((s) => s.members.includes(c.id!));
+    return own.length ? c.copyWith({ status: JSON.stringify(own.map(statusRef)) }) : c;
+  });
+  await db.clientsDao.insertClients(withStatus);
+  await db.statusesDao.insertStatuses(statuses.map((s) => statusRow(s, withStatus)));
+}
+
+function statusRow(s: SeedStatus, clients: readonly Clients[]): Statuses {
+  const members = clients
+    .filter((c) => s.members.includes(c.id!))
+    .map((c) => ({
+      id: c.id,
+      first_name: c.firstName ?? null,
+      last_name: c.lastName ?? null,
+      phone_number: c.phoneNumber ?? null,
+    }));
+  return new Statuses({
+    id: s.id,
+    name: s.name,
+    color: s.color,
+    ownerId: 7,
+    leadWithStatus: JSON.stringify(members),
+  });
+}
+
+export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
+
+/**
+ * Refreshes answer at once without writing; the writes change the store as the client does
+ * after a successful reply. A test replaces the calls it looks at.
+ */
+export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi {
+  return {
+    getClients: jest.fn(() => ok()),
+    getClientStatuses: jest.fn(() => ok()),
+    deleteClients: jest.fn(async (ids: number[]) => {
+      await db().clientsDao.deleteClientsById(ids);
+      return RepositoryResponse.success();
+    }),
+    createClientStatus: jest.fn(async (name: string, color: string) => {
+      await db().statusesDao.insertStatus(
+        new Statuses({ id: 900, name, color, ownerId: 7, leadWithStatus: '[]' }),
+      );
+      return RepositoryResponse.success();
+    }),
+    updateStatus: jest.fn(async (id: number, name: string, color: string) => {
+      await db().statusesDao.updateStatus(id, name, color);
+      return RepositoryResponse.success();
+    }),
+    deleteStatus: jest.fn(async (id: number) => {
+      await db().statusesDao.deleteStatus(id);
+      return RepositoryResponse.success();
+    }),
+    assignClientsToStatus: jest.fn(async (statusId: number, ids: number[]) => {
+      const d = db();
+      const status = (await d.statusesDao.getStatuses()).find((s) => s.id === statusId)!;
+      const members = JSON.parse(status.leadWithStatus ?? '[]') as { id: number }[];
+      const clients = await d.clientsDao.getClients();
+      const added = ids
+        .filter((id) => !members.some((m) => m.id === id))
+        .map((id) => clients.find((c) => c.id === id)!)
+        .map((c) => ({ id: c.id, first_name: c.firstName, last_name: c.lastName }));
+      await d.statusesDao.insertStatus(
+        new Statuses({
+          id: statusId,
+          name: status.name,
+          color: status.color,
+          ownerId: 7,
+          leadWithStatus: JSON.stringify([...members, ...added]),
+        }),
+      );
+      return RepositoryResponse.success();
+    }),
+    ...overrides,
+  };
+}
+
+type Handler = () => boolean | null | undefined;
+let backHandlers: Handler[] = [];
+
+/** Android's back key is answered by the listeners the screens registered. */
+export function captureBackHandlers(): void {
+  beforeEach(() => {
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      backHandlers.push(handler);
+      return {
+        remove: () => {
+          backHandlers = backHandlers.filter((h) => h !== handler);
+        },
+      };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
+export async function pressHardwareBack(): Promise<void> {
+  await act(async () => {
+    let taken = false;
+    for (let i = backHandlers.length - 1; i >= 0 && !taken; i--) taken = !!backHandlers[i]!();
+  });
+}
+
+function Home() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <Pressable onPress={() => navigation.navigate('Customers')}>
+      <Text>home page</Text>
+    </Pressable>
+  );
+}
+
+export interface OpenOptions {
+  clients?: readonly Clients[];
+  statuses?: readonly SeedStatus[];
+  api?: FakeApi;
+  /** The first-use tip's flag; set (no tip) unless given. */
+  tipSeen?: boolean | null;
+}
+
+/** The customers page, opened from a home page, over a seeded store. */
+export async function openCustomers(options: OpenOptions = {}) {
+  let db: MyDatabase | undefined;
+  const api = storeApi(() => db!, options.api);
+  const root = createScreenRoot(api as Partial<ApiProvider>);
+  db = root.db;
+  await seed(root.db, options.clients ?? [], options.statuses ?? []);
+  const tip = options.tipSeen === undefined ? true : options.tipSeen;
+  if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREFERENCE);
+  else await preferences.setBool(CUSTOMERS_TIP_PREFERENCE, tip);
+
+  const Root = createNativeStackNavigator();
+  const rendered = await renderScreen(
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="Home" component={Home} />
+        <Root.Screen name="Customers" component={CustomersPage} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    root,
+  );
+  await act(async () => fireEvent.press(screen.getByText('home page')));
+  await screen.findByTestId('customers-list', { includeHiddenElements: true });
+  return { ...rendered, api, db: root.db };
+}
+
+export const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(testID)));
+export const longPress = (testID: string) =>
+  act(async () => fireEvent(screen.getByTestId(testID), 'longPress'));
+export const tab = (key: string) => press(`section-tab-${key}`);
+
+/** Answers the open yes/no dialog. */
+export async function answerDialog(label: 'yes' | 'no') {
+  const button = await screen.findByText(label);
+  await act(async () => fireEvent.press(button));
+}
+
+/** The ids of the rows shown under a list's test id, in order. */
+export function rowIds(listTestID: string): number[] {
+  const list = screen.getByTestId(listTestID);
+  return list
+    .findAll((n) => typeof n.props.testID === 'string' && /^customer-row-\d+$/.test(n.props.testID))
+    .filter((n, i, all) => all.findIndex((m) => m.props.testID === n.props.testID) === i)
+    .map((n) => Number((n.props.testID as string).slice('customer-row-'.length)));
+}
+
+export const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+export const loadingShown = () => getOverlaySnapshot().loadingCount > 0;
+export const toastText = () => getOverlaySnapshot().toast?.text;
