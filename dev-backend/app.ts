@@ -20,10 +20,11 @@ import { BackendState } from './state';
  */
 const AREAS: readonly RouteArea[] = [
   testHookRoutes,
+  // Before the files: the QR pictures under "img/" are the cards'.
+  cardRoutes,
   fileRoutes,
   accountRoutes,
   customerRoutes,
-  cardRoutes,
   resourceRoutes,
   planningRoutes,
   inboxRoutes,

@@ -1,8 +1,11 @@
 // The business card: fetch, save, logo, background and gallery uploads, gallery deletion,
-// templates and statistics. A card is reached only by its owner.
+// templates and statistics, reached only by the card's owner; and, open to anyone, the public
+// card page at "c/<key>" ("?preview" for the owner's preview) and the QR picture of a user's
+// card at "img/<user id>/qr.png".
 import type { Context } from 'hono';
 
 import { type AppEnv, intParam, jsonBody, notFound, type RouteArea, storeUpload } from '../http';
+import { cardPageHtml, qrPicture } from '../card_page';
 import { type BackendState, type Json, type JsonMap, utcNowText } from '../state';
 
 /** Members a save may change: everything but the id, the owner, the counters and the dates. */
@@ -62,7 +65,28 @@ function galleryItem(
   };
 }
 
-/** A month's views and sendings by day, and the year's by month (a stable made-up pattern). */
+/** The French month names that key the yearly figures. */
+const MONTH_NAMES = [
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Aout',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Decembre',
+];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A month's views by day ("1".."31") and sendings by date ("yyyy-MM-dd"), and the year's by
+ * French month name (a stable made-up pattern).
+ */
 function stats(card: JsonMap, year: number, month: number): JsonMap {
   const days = new Date(year, month, 0).getDate();
   const seed = Number(card.id ?? 1);
@@ -70,14 +94,15 @@ function stats(card: JsonMap, year: number, month: number): JsonMap {
   const distPerMonth: JsonMap = {};
   for (let d = 1; d <= days; d++) {
     perMonth[String(d)] = (seed * d + month) % 5;
-    distPerMonth[String(d)] = (seed + d * month) % 3;
+    distPerMonth[`${String(year)}-${two(month)}-${two(d)}`] = (seed + d * month) % 3;
   }
   const perYear: JsonMap = {};
   const distPerYear: JsonMap = {};
-  for (let m = 1; m <= 12; m++) {
-    perYear[String(m)] = (seed * m) % 40;
-    distPerYear[String(m)] = (seed + m) % 12;
-  }
+  MONTH_NAMES.forEach((name, i) => {
+    const m = i + 1;
+    perYear[name] = (seed * m + year) % 40;
+    distPerYear[name] = (seed + m + year) % 12;
+  });
   const sum = (o: JsonMap) => Object.values(o).reduce<number>((a, v) => a + Number(v), 0);
   return {
     year: String(year),
@@ -187,5 +212,29 @@ export const cardRoutes: RouteArea = (app, state) => {
     if (month < 1 || month > 12)
       return c.json({ name: 'Bad Request', message: 'Invalid month.', status: 400 }, 400);
     return c.json(stats(card, year, month));
+  });
+
+  // Open pages: found by key or by owner, without a token.
+  const cardByKey = (key: string) =>
+    [...state.accounts.values()].find((a) => a.card.url_key === key)?.card;
+  const cardOfUser = (userId: number | undefined) =>
+    [...state.accounts.values()].find((a) => a.user.id === userId)?.card;
+
+  app.get('/c/:key', (c) => {
+    const card = cardByKey(c.req.param('key'));
+    if (!card) return c.html('<!doctype html><title>Not found</title><p>No such card.</p>', 404);
+    c.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    return c.html(cardPageHtml(card, c.req.query('preview') !== undefined));
+  });
+
+  app.get('/img/:id/qr.png', (c) => {
+    const card = cardOfUser(intParam(c, 'id'));
+    if (!card) return notFound(c, 'Image');
+    const address = new URL(`c/${encodeURI(String(card.url_key ?? ''))}`, new URL('/', c.req.url));
+    const bytes = qrPicture(address.href);
+    return c.body(bytes.slice().buffer, 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'no-store',
+    });
   });
 };
