@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Service } from '@/db/tables';
 
@@ -7,6 +7,7 @@ import { ServicesList } from './services_list';
 import {
   answerDialog,
   closeSheet,
+  eventually,
   failed,
   fakeApi,
   loadingShown,
@@ -66,7 +67,7 @@ describe('the services list', () => {
     await screen.findByText('Cut');
     await swipeAway('service-row-1');
     await answerDialog('yes');
-    await waitFor(() => expect(screen.queryByText('Cut')).toBeNull());
+    await eventually(() => expect(screen.queryByText('Cut')).toBeNull());
     expect(screen.getByText('Dye')).toBeTruthy();
   });
 });
@@ -105,7 +106,7 @@ describe('the service screen', () => {
     expect(screen.getByText('Pounds £')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('service-save'));
-    await waitFor(() => expect(screen.getByTestId('services-list')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('services-list')).toBeTruthy());
     const sent = api.updateService!.mock.calls[0]![0] as Service;
     expect(sent).toMatchObject({
       id: 4,
@@ -127,7 +128,7 @@ describe('the service screen', () => {
     await fireEvent.press(screen.getByTestId('mode-edit'));
     expect(screen.getByText('Week')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('service-save'));
-    await waitFor(() => expect(api.updateService).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(api.updateService).toHaveBeenCalledTimes(1));
     expect((api.updateService!.mock.calls[0]![0] as Service).timeUnit).toBe('week');
   });
 
@@ -154,7 +155,7 @@ describe('the service screen', () => {
     const api = await openDetails(cut, fakeApi({ deleteService: jest.fn(() => ok()) }));
     await fireEvent.press(screen.getByTestId('service-delete'));
     await answerDialog('yes');
-    await waitFor(() => expect(screen.getByTestId('services-list')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('services-list')).toBeTruthy());
     expect(api.deleteService).toHaveBeenCalledWith(1);
     expect(toastText()).toBeUndefined();
   });
@@ -223,8 +224,8 @@ describe('the new-service wizard', () => {
     expect(screen.getByText('4.05 €')).toBeTruthy();
     await stepButton();
 
-    await waitFor(() => expect(api.createService).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('new-service-wizard')).toBeNull());
+    await eventually(() => expect(api.createService).toHaveBeenCalled());
+    await eventually(() => expect(screen.queryByTestId('new-service-wizard')).toBeNull());
     expect(api.createService!.mock.calls[0]![0]).toMatchObject({
       name: 'Colour',
       time: 123,
