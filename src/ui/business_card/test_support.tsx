@@ -1,0 +1,93 @@
+// Opens the card page (or a part of it) over a real in-memory store and a stand-in client.
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { BusinessCardModel, type BusinessCardModelInput, User } from '@/db/tables';
+import { openTestDatabase } from '@/db/testing';
+import { BusinessCardResponse, RepositoryResponse } from '@/model/repository_response';
+import type { ApiProvider } from '@/remote/api_provider';
+
+import { BusinessCardPage } from './business_card_page';
+
+export const BASE = 'https://cards.example.org/';
+
+export const SEED_CARD: BusinessCardModelInput = {
+  id: 11,
+  name: 'Atelier Demo',
+  urlKey: 'atelier-demo',
+  viewCount: 42,
+  distrubtionCount: 3,
+  expireDate: 'December 31, 2030',
+  galleryImages: '[]',
+};
+
+export interface CardFixture {
+  card?: BusinessCardModelInput | null;
+  user?: { id: number; email: string | null } | null;
+  api?: Partial<Record<keyof ApiProvider, jest.Mock>>;
+}
+
+/** A client that answers every card call with success unless told otherwise. */
+export function cardApi(overrides: CardFixture['api'] = {}) {
+  return {
+    getBusinessCardDetails: jest.fn(async () => RepositoryResponse.success()),
+    updateBusinessCardDetails: jest.fn(
+      async (card: BusinessCardModel) => new BusinessCardResponse(card, ''),
+    ),
+    getBusinessCardStats: jest.fn(async () => ({ data: undefined })),
+    ...overrides,
+  };
+}
+
+export async function seedStore({
+  card = SEED_CARD,
+  user = { id: 7, email: 'demo@x.test' },
+}: CardFixture) {
+  const db = openTestDatabase();
+  if (card) await db.businessCardDao.insertBusinessCard(new BusinessCardModel(card));
+  if (user) await db.userDao.insertUser(new User(user));
+  return db;
+}
+
+/** Renders `ui` under the app's root objects; `ui` may use the root stack. */
+export async function renderWithStore(ui: ReactElement, fixture: CardFixture = {}) {
+  const db = await seedStore(fixture);
+  const api = cardApi(fixture.api);
+  const root = createScreenRoot(api as unknown as Partial<ApiProvider>, db);
+  const rendered = await renderScreen(ui, root);
+  return { ...rendered, api, db };
+}
+
+const Root = createNativeStackNavigator();
+
+function Home() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <Pressable onPress={() => navigation.navigate('Card')}>
+      <Text>home page</Text>
+    </Pressable>
+  );
+}
+
+/** Home, then the card page pushed on top of it. */
+export async function openCardPage(fixture: CardFixture = {}) {
+  const opened = await renderWithStore(
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Home" component={Home} />
+        <Root.Screen name="Card" component={BusinessCardPage} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    fixture,
+  );
+  await act(async () => fireEvent.press(screen.getByText('home page')));
+  return opened;
+}
+
+export const press = (testID: string) =>
+  act(async () => fireEvent.press(screen.getByTestId(testID)));
+export const showTab = (key: string) => press(`section-tab-${key}`);
