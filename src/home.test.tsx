@@ -158,6 +158,19 @@ describe('home header', () => {
     expect(screen.getByTestId('home-address')).toHaveTextContent(`${BASE}c/atelier%20demo`);
   });
 
+  it('follows a later edit of the stored card', async () => {
+    const { root } = await openHome(fakeApi());
+    await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Atelier Demo'));
+    const card = (await root.db.businessCardDao.getBusinessCard())!;
+    await act(async () => {
+      await root.db.businessCardDao.updateBusinessCard(
+        card.copyWith({ name: 'Atelier Rose', urlKey: 'rose' }),
+      );
+    });
+    await waitFor(() => expect(screen.getByTestId('home-name')).toHaveTextContent('Atelier Rose'));
+    expect(screen.getByTestId('home-address')).toHaveTextContent(`${BASE}c/rose`);
+  });
+
   it('shows an empty name when neither exists, and no address key before the identity', async () => {
     const api = fakeApi();
     await openHome(api, { user: { id: 7 }, card: { id: 11 } });
@@ -244,11 +257,9 @@ describe('home cells and links', () => {
     expect(pushNamed).toHaveBeenCalledWith('/ui.account');
   });
 
-  it('the terms link opens the terms page; the banner\'s button the downloads page', async () => {
+  it("the terms link opens the terms page; the banner's button the downloads page", async () => {
     const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await openHome(
-      fakeApi({ update: () => Promise.resolve(RepositoryResponse.success(true)) }),
-    );
+    await openHome(fakeApi({ update: () => Promise.resolve(RepositoryResponse.success(true)) }));
     await act(async () => fireEvent.press(screen.getByTestId('home-terms')));
     await act(async () => fireEvent.press(await screen.findByTestId('home-update-download')));
     expect(opened.mock.calls).toEqual([

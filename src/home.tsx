@@ -50,7 +50,6 @@ import { logger } from '@/lib/logger';
 import { pushNamed, type RouteName } from './app/navigation';
 import { AppColors, AppTheme } from './app/theme';
 import { buildSettings } from '@/lib/build_settings';
-import type { BusinessCardModel, User } from './db/database';
 import { HomeStartup, type HomeStartupDeps } from './home_startup';
 import { useModelValue } from './model/provider_models';
 import { crashReporting } from './platform/crash_reporting';
@@ -61,6 +60,7 @@ import { ProFeatures } from './pro_features';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { ZendeskChat } from './support_chat/zendesk_chat';
 import { publicCardAddress } from '@/model/card_address';
+import { useBusinessCard, useUser } from './ui/section/store_hooks';
 import { CustomIcons } from './ui/widgets/custom_icons';
 import { LinkTextWidget } from './ui/widgets/link_text_widget';
 import { SubmitButton } from './ui/widgets/submit_button';
@@ -190,11 +190,6 @@ function openAddress(url: string): void {
   Linking.openURL(url).catch((e: unknown) => logger.log('Opening an address failed:', e));
 }
 
-interface Identity {
-  readonly user: User;
-  readonly card: BusinessCardModel;
-}
-
 /**
  * The home screen: the profile picture, the card's name and public address, the six section
  * cells with the planning and inbox badges, the terms link and the update banner. After its
@@ -212,14 +207,22 @@ export function HomePage() {
   const pictureUrl = useModelValue(services.homeProviderModel, (m) => m.profilePictureUrl);
   const planningCount = useModelValue(services.planningNotificationsModel, (m) => m.count);
   const inboxCount = useModelValue(services.inboxNotificationsModel, (m) => m.count);
-  const [identity, setIdentity] = useState<Identity | null>(null);
+  // The header waits for the identity steps, then follows the stored user and card.
+  const [identityShown, setIdentityShown] = useState(false);
+  const storedUser = useUser().value;
+  const storedCard = useBusinessCard().value;
   const [pictureLoading, setPictureLoading] = useState(true);
   const [updateAvailable, setUpdateAvailable] = useState(false);
 
   useEffect(() => {
     setStatusBarStyle('light');
     const startup = new HomeStartup(
-      homeStartupDeps(services, t, setIdentity, () => setPictureLoading(false)),
+      homeStartupDeps(
+        services,
+        t,
+        () => setIdentityShown(true),
+        () => setPictureLoading(false),
+      ),
     );
     startup.init();
     startup.start().catch((e: unknown) => logger.log('The start-up of home failed:', e));
@@ -242,8 +245,8 @@ export function HomePage() {
     };
   }, [services]);
 
-  const card = identity?.card ?? null;
-  const name = card?.name ?? identity?.user.email ?? '';
+  const card = identityShown ? (storedCard ?? null) : null;
+  const name = identityShown ? (card?.name ?? storedUser?.email ?? '') : '';
   const address = publicCardAddress(card);
   const items = useMemo(
     () => getGridItems(t, planningCount, inboxCount),
@@ -256,7 +259,9 @@ export function HomePage() {
     if (pictureLoading)
       return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
     if (pictureUrl) {
-      return <PictureImage key={pictureUrl} testID="home-picture" uri={pictureUrl} fallback="spinner" />;
+      return (
+        <PictureImage key={pictureUrl} testID="home-picture" uri={pictureUrl} fallback="spinner" />
+      );
     }
     if (card?.logoImagePath) {
       return (
@@ -440,7 +445,7 @@ function PictureImage({
 function homeStartupDeps(
   services: ReturnType<typeof useAppServices>,
   t: (key: string) => string,
-  setIdentity: (identity: Identity) => void,
+  onIdentityShown: () => void,
   onPictureLoaded: () => void,
 ): HomeStartupDeps {
   const platform = homePlatform;
@@ -466,7 +471,7 @@ function homeStartupDeps(
     t,
     os: Platform.OS,
     baseUrl: () => buildSettings().apiBaseUrl,
-    onIdentity: (user, card) => setIdentity({ user, card }),
+    onIdentity: onIdentityShown,
     onPictureLoaded,
   };
 }

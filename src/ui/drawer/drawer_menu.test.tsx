@@ -149,6 +149,23 @@ describe('drawer header', () => {
     expect(screen.getByTestId('drawer-title')).toHaveTextContent('email');
   });
 
+  it('follows an edit of the stored card while open', async () => {
+    const root = await signedIn({ id: 11, name: 'Atelier Demo', url_key: 'atelier' });
+    await openDrawer(root);
+    const card = (await root.db.businessCardDao.getBusinessCard())!;
+    await act(async () => {
+      await root.db.businessCardDao.updateBusinessCard(
+        card.copyWith({ name: 'Atelier Rose', urlKey: 'rose' }),
+      );
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('drawer-title')).toHaveTextContent('Atelier Rose'),
+    );
+    expect(screen.getByTestId('drawer-subtitle')).toHaveTextContent(
+      'https://api.lumivera.test/c/rose',
+    );
+  });
+
   it('is empty without a stored card', async () => {
     await openDrawer(await signedIn(null));
     expect(screen.getByTestId('drawer-menu')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { cloneElement, isValidElement, useEffect, useState, type ReactElement } from 'react';
+import React, { cloneElement, isValidElement, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -12,21 +12,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  useInboxNotificationsModel,
-  useMyDatabase,
-  usePlanningNotificationsModel,
-} from '../../app/app_services';
+import { useInboxNotificationsModel, usePlanningNotificationsModel } from '../../app/app_services';
 import { Common } from '../../app/common';
 import { dragController } from '../../app/drag_controller';
 import { logger } from '@/lib/logger';
 import { replaceNamed, resetTo, type RouteName } from '../../app/navigation';
 import { AppColors, AppTheme } from '../../app/theme';
-import type { BusinessCardModel, User } from '../../db/database';
 import { publicCardAddress } from '@/model/card_address';
 import { useModelValue } from '../../model/provider_models';
 import { CustomDialog } from '../widgets/custom_dialog';
 import { CustomIcons } from '../widgets/custom_icons';
+import { useBusinessCard, useUser } from '@/ui/section/store_hooks';
 import { useDrawer } from './drawer_context';
 
 /** The text of a drawer badge: none for 0 (or less), the number below 9, "9+" from 9 on. */
@@ -34,7 +30,6 @@ export function drawerBadgeText(count: number | null | undefined): string | null
   if (count == null || count <= 0) return null;
   return count < 9 ? String(count) : '9+';
 }
-
 
 /** An icon element that takes a size and a colour (a vector icon, `CustomIcons`). */
 export type DrawerIcon = ReactElement<{ size?: number; color?: string }>;
@@ -85,12 +80,6 @@ export function DrawerListTile({
   );
 }
 
-interface Stored {
-  readonly loaded: boolean;
-  readonly user: User | null;
-  readonly card: BusinessCardModel | null;
-}
-
 interface Entry {
   readonly key: string;
   readonly label: string;
@@ -108,11 +97,9 @@ interface Entry {
 export function DrawerMenu() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const db = useMyDatabase();
   const drawer = useDrawer();
   const planning = useModelValue(usePlanningNotificationsModel(), (m) => m.count);
   const inbox = useModelValue(useInboxNotificationsModel(), (m) => m.count);
-  const [stored, setStored] = useState<Stored>({ loaded: false, user: null, card: null });
 
   useEffect(() => {
     dragController.hide();
@@ -121,30 +108,23 @@ export function DrawerMenu() {
     };
   }, []);
 
+  // Watched, so that a later edit of the card shows at once.
+  const userRead = useUser();
+  const cardRead = useBusinessCard();
+  const readError = userRead.error ?? cardRead.error;
   useEffect(() => {
-    let live = true;
-    Promise.resolve()
-      .then(() => Promise.all([db.userDao.getUser(), db.businessCardDao.getBusinessCard()]))
-      .then(([user, card]) => {
-        if (live) setStored({ loaded: true, user, card });
-      })
-      .catch((e: unknown) => {
-        logger.log('The drawer could not read the stored user and card:', e);
-        if (live) setStored({ loaded: true, user: null, card: null });
-      });
-    return () => {
-      live = false;
-    };
-  }, [db]);
+    if (readError) logger.log('The drawer could not read the stored user and card:', readError);
+  }, [readError]);
 
-  if (!stored.loaded) {
+  if (userRead.loading || cardRead.loading) {
     return (
       <View testID="drawer-menu" style={[styles.panel, styles.center]}>
         <ActivityIndicator testID="drawer-loading" color={AppColors.primary} />
       </View>
     );
   }
-  const { user, card } = stored;
+  const user = userRead.value ?? null;
+  const card = cardRead.value ?? null;
   if (!user || !card) return <View testID="drawer-menu" style={styles.panel} />;
 
   const title = card.name ?? user.email ?? t('email');
