@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import i18next from 'i18next';
+import { addResource, changeLanguage } from 'i18next';
 import { Share } from 'react-native';
 
 import { setBuildSettingsForTest } from '@/lib/build_settings';
@@ -85,10 +85,10 @@ describe('details tab', () => {
 
   it('writes the expiry date into its line', async () => {
     await openCardPage();
-    i18next.addResource('en', 'translation', 'expires_on', 'Expires on {{date}}');
+    addResource('en', 'translation', 'expires_on', 'Expires on {{date}}');
     try {
       await act(async () => {
-        await i18next.changeLanguage('en');
+        await changeLanguage('en');
       });
       await waitFor(() =>
         expect(screen.getByTestId('card-expires')).toHaveTextContent(
@@ -97,7 +97,7 @@ describe('details tab', () => {
       );
     } finally {
       await act(async () => {
-        await i18next.changeLanguage('cimode');
+        await changeLanguage('cimode');
       });
     }
   });
