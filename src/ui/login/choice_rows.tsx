@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors, AppTheme } from '@/app/theme';
+
+interface ChoiceRowProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** A radio row: the control at its start, marked in the accent colour when chosen. */
+export function RadioRow({ label, selected, onPress, testID }: ChoiceRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={selected ? AppColors.accent : '#9e9e9e'}
+      />
+      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A checkbox row: the box at its start. */
+export function CheckRow({ label, selected, onPress, testID }: ChoiceRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons
+        name={selected ? 'check-box' : 'check-box-outline-blank'}
+        size={22}
+        color={selected ? AppColors.accent : '#9e9e9e'}
+      />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    gap: 12,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  label: { flex: 1, color: '#757575', fontFamily: AppTheme.fontFamily, fontSize: 14 },
+  labelSelected: { color: AppColors.fieldText },
+});

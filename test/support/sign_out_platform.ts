@@ -1,0 +1,36 @@
+/**
+ * The full sign-out over stand-ins of its platform services (no push token, a memory secure
+ * store and preferences, a counting Google/Facebook sign-out, a silent chat), for screen tests
+ * that sign out through the app's own `Common.logout`.
+ */
+import { Common } from '../../src/app/common';
+import { createMemoryPreferences, type Preferences } from '../../src/platform/preferences';
+import { createMemorySecureStore } from '../../src/platform/secure_store';
+import { createSocialSignOutStandIn } from '../../src/platform/social_sign_out';
+import { Toast } from '../../src/ui/widgets/toast';
+
+export interface SignOutStandIns {
+  readonly preferences: Preferences;
+  readonly social: ReturnType<typeof createSocialSignOutStandIn>;
+  /** How often the sign-out opened the login page itself (no finishing step given). */
+  loginPagesOpened(): number;
+  restore(): void;
+}
+
+export function standInSignOut(initialPreferences: Record<string, string> = {}): SignOutStandIns {
+  const preferences = createMemoryPreferences(initialPreferences);
+  const social = createSocialSignOutStandIn();
+  let opened = 0;
+  const restore = Common.setPlatform({
+    pushMessaging: { getToken: async () => null },
+    secureStore: createMemorySecureStore({ access_token: 'access-1' }),
+    socialSignOut: social,
+    preferences: async () => preferences,
+    chat: { unregisterPushToken: () => undefined, resetIdentity: () => undefined },
+    toast: Toast,
+    openLoginPage: () => {
+      opened += 1;
+    },
+  });
+  return { preferences, social, loginPagesOpened: () => opened, restore };
+}
