@@ -32,7 +32,7 @@ test('services and resources', async () => {
     ressources_services: string;
   }[];
   expect(JSON.parse(first!.ressources_services)).toEqual([
-    expect.objectContaining({ id: 401, price: 45 }),
+    expect.objectContaining({ id: 401, price: 45, price_unit_symbol: '€' }),
   ]);
 
   expect(

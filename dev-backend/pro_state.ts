@@ -247,15 +247,20 @@ export function proState(state: BackendState): ProState {
 // --- shapes of the replies -------------------------------------------------------------------
 
 /** The service offer of one resource as the resource replies nest it. */
+/** The back-end's symbol of a currency index (0 euros, 1 dollars, 2 pounds). */
+export function currencySymbolOf(index: Json | undefined): string {
+  return ['€', '$', '£'][Number(index ?? 0)] ?? '€';
+}
+
 export function resourceReply(state: BackendState, pro: ProState, resource: JsonMap): JsonMap {
   return {
     ...resource,
     services: state.services.map((service) => ({
       ...service,
       has_link: pro.links.has(`${String(resource.id)}:${String(service.id)}`),
-      ressources_services: pro.innerServices.filter(
-        (inner) => inner.ressource_id === resource.id && inner.service_id === service.id,
-      ),
+      ressources_services: pro.innerServices
+        .filter((inner) => inner.ressource_id === resource.id && inner.service_id === service.id)
+        .map((inner) => ({ ...inner, price_unit_symbol: currencySymbolOf(inner.price_unit) })),
     })),
   };
 }

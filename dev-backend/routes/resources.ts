@@ -1,7 +1,7 @@
 // Services offered (creation, change, deletion; the list is in customers.ts) and the resources
 // that perform them, with their pictures, service links and inner services.
 import { intParam, jsonBody, notFound, type RouteArea, storeUpload } from '../http';
-import { type ProState, proState, resourceReply } from '../pro_state';
+import { currencySymbolOf, type ProState, proState, resourceReply } from '../pro_state';
 import type { Json, JsonMap } from '../state';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -13,7 +13,7 @@ function serviceFields(body: JsonMap): JsonMap {
     name: text(body.name),
     price: num(body.price),
     price_unit: num(body.price_unit),
-    price_unit_symbol: ['€', '$', '£'][Number(body.price_unit ?? 0)] ?? '€',
+    price_unit_symbol: currencySymbolOf(body.price_unit),
     time: num(body.time),
     time_unit: text(body.time_unit),
     description: text(body.description),
