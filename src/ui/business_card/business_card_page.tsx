@@ -73,7 +73,6 @@ export function BusinessCardPage() {
               testID="business-card-frame"
               title={t('business_card')}
               showBack={false}
-              tab={tab}
               onTabChange={setTab}
               tabs={[
                 {

@@ -25,7 +25,7 @@ export function SectionPlaceholder({ section }: { section: EditSection }) {
   return (
     <View testID={`edit-section-${section.index}`} style={styles.placeholder}>
       <CustomIcons codePoint={section.codePoint} size={48} color={AppColors.secondaryText} />
-      <Text style={styles.title}>{t(section.subtitle)}</Text>
+      <Text style={styles.title}>{t(section.gridLabel)}</Text>
     </View>
   );
 }
