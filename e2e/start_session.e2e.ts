@@ -1,0 +1,47 @@
+// The start of the app in Chromium when the stored session no longer holds: a stored user whose
+// token the secure store has lost (the web build keeps no token across a reload) is signed out
+// by the splash instead of being left on a home where every call is refused.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
+import { openApp } from './harness';
+
+const WAIT = { timeout: 30000 };
+
+test('a stored user without a stored token is signed out at start', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
+    await page.getByTestId('landing-login').click();
+    await page.getByTestId('login-email').fill(SEED_EMAIL);
+    await page.getByTestId('login-password').fill(SEED_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('page-home').waitFor(WAIT);
+
+    // A new start (from the first page, where the splash decides) keeps the stored user but
+    // not the token: the splash's question is refused.
+    const asked: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('additional-info/has-additional-info'))
+        asked.push(response.status());
+    });
+    await page.goto(app.webUrl);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
+    assert.deepEqual(asked, [401]);
+    assert.equal(await page.getByTestId('page-home').count(), 0);
+    await app.screenshot('start-refused-session');
+
+    // The sign-out emptied the store: the next start goes to the login page without asking.
+    asked.length = 0;
+    await page.goto(app.webUrl);
+    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    assert.deepEqual(asked, []);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
