@@ -11,7 +11,7 @@
  *           method: 'GET', url: core.rest('ressources'),
  *           test: 'errorMember', replyError: from.reply('error'),   // the failure rule
  *           httpError: from.errorBody('name'),                       // error-text sources
- *           onSuccess: async (reply) => { ...read asList(reply), await the store writes...; return rows },
+ *           onSuccess: async (reply, store) => { ...read asList(reply), await the writes to store...; return rows },
  *         });
  *       },
  *     };
@@ -20,7 +20,9 @@
  *
  * then, in this file, add the area's type to the `interface ApiProvider extends ...` line and
  * its factory to `AREAS`. `core.call` is the call pattern (never throws; store writes awaited in
- * `onSuccess`; a throw there fails the call with a non-empty text and nothing more written);
+ * `onSuccess`, made through its `store`, the store of the session the call started in, so that a
+ * reply landing after a sign-out writes nothing; a throw there fails the call with a non-empty
+ * text and nothing more written);
  * `core.send` gives the raw outcome for calls that need more; ids in paths go through `pathId`,
  * queries through `query` (URLSearchParams); uploads pass `form` (see `appendFilePart`).
  * An area calls its own operations through the object it returns (`self`), never through HTTP

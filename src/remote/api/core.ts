@@ -3,9 +3,12 @@
  * one place that picks an error text, and `call`, the call pattern every operation follows.
  *
  * Hooks (every request and reply passes them in this order): the request log, then the app
- * hook: request part (reads "access_token" anew and sets "Authorization" and "Accept"),
- * response part (passes the reply on), error part (the refused-token sign-out, then passes the
- * failure on unchanged).
+ * hook: request part (notes the store session, reads the stored tokens anew, withholds them
+ * from the log, and sets "Authorization" and "Accept"), response part (passes the reply on),
+ * error part (the refused-token sign-out, then passes the failure on unchanged).
+ *
+ * Every request has a time-out (60 s, uploads 5 min): a request that never answers ends as no
+ * reply, like a dropped connection.
  */
 import {
   AxiosError,
