@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export const CustomerRow = memo(function CustomerRow({
       style={({ pressed }) => [styles.row, divider && styles.divider, pressed && styles.pressed]}
     >
       <View style={[styles.badge, { borderColor: HexColor.toCss(look.ring) }]}>
-        {look.initials !== null ? (
+        {selected ? null : look.initials !== null ? (
           <Text style={[styles.initials, { color: HexColor.toCss(look.initialsColor) }]}>
             {look.initials}
           </Text>

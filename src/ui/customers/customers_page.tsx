@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -164,6 +164,7 @@ const styles = StyleSheet.create({
     color: AppColors.onPrimary,
     fontFamily: AppTheme.fontFamily,
     fontSize: 16,
+    outlineWidth: 0,
   },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   bar: { width: 1, height: 24, marginHorizontal: 6, backgroundColor: 'rgba(255, 255, 255, 0.35)' },

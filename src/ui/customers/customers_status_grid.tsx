@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  spacer: { flex: 1, flexBasis: 0 },
+  spacer: { flex: 1, flexBasis: 0, paddingHorizontal: 12 },
   pressed: { opacity: 0.8 },
   count: {
     width: 40,
