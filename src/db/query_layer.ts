@@ -7,6 +7,11 @@
  * notifications wait for the commit and are dropped by a rollback; a batch notifies the tables
  * of all its writes whatever rows they touched. Watched reads of a notified table run again
  * (queued like any statement) and emit their new result.
+ *
+ * Sessions: the store counts sign-outs (`endSession`). A view made with `forSession` shares the
+ * connection, the queue and the watches, and its writes run only while their session is still
+ * the current one: the check runs inside each write's task, and inside the transaction of a
+ * batch, so a write queued before a sign-out's wipe but run after the session ended is dropped.
  */
 import { logger } from '@/lib/logger';
 import type { BoundStatement, RunResult, SqlDriver } from './driver';
