@@ -668,12 +668,12 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
     if (replyFails(outcome.reply, spec.test ?? 'none')) {
       return RepositoryResponse.failure<T>(errorText(outcome, spec.replyError ?? from.replyText));
     }
+    if (!spec.onSuccess) return RepositoryResponse.success<T>(undefined as T);
     try {
       // A reply to a signed-out session: its success steps (writes, follow-up calls) never run.
       if (this.deps.db.currentSession() !== session) throw new SessionEndedError();
-      const store = this.deps.db.forSession(session);
-      const data = spec.onSuccess ? await spec.onSuccess(outcome.reply, store) : undefined;
-      return RepositoryResponse.success<T>(data as T);
+      const data = await spec.onSuccess(outcome.reply, this.deps.db.forSession(session));
+      return RepositoryResponse.success<T>(data);
     } catch (error) {
       if (error instanceof CallFailure) {
         return RepositoryResponse.failure<T>(redactText(error.errorMessage) || genericErrorText());
