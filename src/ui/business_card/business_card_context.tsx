@@ -16,6 +16,8 @@ export interface BusinessCardTutorialOverlay {
   shouldDisplayOverlay(): Promise<boolean>;
   /** Shows the note unless it has been confirmed. */
   showOverlay(): void;
+  /** "ok": hides the note and stores that it was seen. */
+  dismiss(): void;
 }
 
 export interface BusinessCardPageValue {

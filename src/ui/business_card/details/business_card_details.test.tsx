@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { addResource, changeLanguage } from 'i18next';
 import { Share } from 'react-native';
 
+import { i18n } from '@/app/i18n';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
 
@@ -85,10 +85,10 @@ describe('details tab', () => {
 
   it('writes the expiry date into its line', async () => {
     await openCardPage();
-    addResource('en', 'translation', 'expires_on', 'Expires on {{date}}');
+    i18n.addResource('en', 'translation', 'expires_on', 'Expires on {{date}}');
     try {
       await act(async () => {
-        await changeLanguage('en');
+        await i18n.changeLanguage('en');
       });
       await waitFor(() =>
         expect(screen.getByTestId('card-expires')).toHaveTextContent(
@@ -97,7 +97,7 @@ describe('details tab', () => {
       );
     } finally {
       await act(async () => {
-        await changeLanguage('cimode');
+        await i18n.changeLanguage('cimode');
       });
     }
   });

@@ -1,5 +1,5 @@
 // The statistics tab: views and cards sent per day of a month or per month of a year.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getLocales } from 'expo-localization';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
