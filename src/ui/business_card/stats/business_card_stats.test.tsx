@@ -87,7 +87,7 @@ describe('statistics tab', () => {
     await openStats(stats);
     await waitFor(() => expect(screen.getByTestId('stats-views-total')).toBeTruthy());
     expect(text('stats-period')).toBe('JANUARY');
-    expect(await screen.findByTestId('stats-chart-views')).toBeTruthy();
+    expect(await screen.findByTestId('stats-chart')).toBeTruthy();
     expect(screen.getByTestId('stats-next').props.accessibilityState).toEqual({ disabled: true });
 
     await press('stats-previous');
