@@ -1,6 +1,14 @@
 // The preview tab: the public card page in a web view, links of other apps handed to the phone.
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Linking, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
@@ -54,7 +62,7 @@ function ProgressBar() {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
