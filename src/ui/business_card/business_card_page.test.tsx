@@ -104,4 +104,17 @@ describe('card page', () => {
     await pressBack();
     expect([pageOpen(), gridShown()]).toEqual([true, true]);
   });
+
+  it('asks for the statistics at each showing of their tab, keeping their period', async () => {
+    const stats = jest.fn(async () => ({ data: undefined }));
+    await openCardPage({ api: { getBusinessCardStats: stats } });
+    await showTab('stats');
+    await waitFor(() => expect(stats).toHaveBeenCalledTimes(1));
+    await press('stats-previous');
+    await waitFor(() => expect(stats).toHaveBeenCalledTimes(2));
+    await showTab('details');
+    await showTab('stats');
+    await waitFor(() => expect(stats).toHaveBeenCalledTimes(3));
+    expect(stats.mock.calls[2]).toEqual(stats.mock.calls[1]);
+  });
 });
