@@ -3,12 +3,10 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HomePage } from '../home';
 import { SplashPage } from '../splash_page';
-import { LoginPage } from '../ui/login/login_page';
 import { viewModeOf } from '../ui/login/view_mode';
 import { ROOT_SCREENS, type RootScreen, type RootStackParamList } from './navigation';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -18,12 +16,38 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type ScreenProps<S extends RootScreen> = NativeStackScreenProps<RootStackParamList, S>;
 
+/** A page whose code is loaded when it is first opened, or earlier through `preload`. */
+type LazyPage = ((props: object) => React.JSX.Element) & {
+  /** Starts loading the page's code (once); resolves when it has run. */
+  preload(): Promise<void>;
+};
+
 /**
- * A page loaded when it is first opened: the pages the start doesn't show stay out of the
- * start's code (the web build fetches each as its own file).
+ * The pages the start doesn't show stay out of the start's code: the web build fetches each as
+ * its own file. A page whose code is already there when it mounts draws at once, without
+ * passing through the loading page.
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>) {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): LazyPage {
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<void> | undefined;
+  const preload = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = pick(module);
+      },
+      (e: unknown) => {
+        // Tried again at the next opening (the web build may have been offline).
+        pending = undefined;
+        throw e;
+      },
+    ));
+  const Suspended = lazy(() => preload().then(() => ({ default: loaded! })));
+  function Page(props: object) {
+    // Chosen once per mount: switching later would mount the page a second time.
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Suspended {...props} />;
+  }
+  return Object.assign(Page, { preload });
 }
 
 /** How each page of the root is drawn, page by page of the route table. */
@@ -33,13 +57,22 @@ interface PageView<S extends RootScreen> {
     NativeStackNavigationOptions | ((props: ScreenProps<S>) => NativeStackNavigationOptions);
 }
 
-function LoginScreen({ route }: ScreenProps<'LoginPage'>) {
-  return <LoginPage mode={viewModeOf(route.params?.mode)} />;
-}
+const HomeScreen = lazyPage(
+  () => import('../home'),
+  (m) => m.HomePage,
+);
+
+const LoginScreen = lazyPage(
+  () => import('../ui/login/login_page'),
+  ({ LoginPage }) =>
+    function LoginScreen({ route }: ScreenProps<'LoginPage'>) {
+      return <LoginPage mode={viewModeOf(route.params?.mode)} />;
+    } as ComponentType<object>,
+);
 
 const PAGE_VIEWS: { readonly [S in RootScreen]: PageView<S> } = {
   '/': { component: SplashPage, options: { animation: 'none' } },
-  '/home': { component: HomePage },
+  '/home': { component: HomeScreen },
   '/ui.business_card': {
     component: lazyPage(
       () => import('../ui/business_card/business_card_page'),
@@ -99,6 +132,14 @@ function LoadingPage() {
 
 /** The root navigator: every page of the route table, "/" first. */
 export function RootNavigator() {
+  useEffect(() => {
+    // The splash opens one of these: their code loads while it waits.
+    const start = setTimeout(() => {
+      for (const page of [LoginScreen, HomeScreen]) page.preload().catch(() => undefined);
+    }, 0);
+    return () => clearTimeout(start);
+  }, []);
+
   return (
     <Stack.Navigator
       initialRouteName="/"

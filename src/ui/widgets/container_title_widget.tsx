@@ -1,6 +1,6 @@
 import React, { cloneElement, isValidElement, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import type { ButtonIcon } from './submit_button';
 import { AppColors } from '@/app/theme';

@@ -1,19 +1,88 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type FullCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type FullFontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-type Glyph =
-  | {
-      readonly family: 'MaterialCommunityIcons';
-      readonly name: keyof typeof MaterialCommunityIcons.glyphMap;
-    }
-  | { readonly family: 'FontAwesome'; readonly name: keyof typeof FontAwesome.glyphMap };
+import communityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import fontAwesomeFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf';
 
-const mci = (name: keyof typeof MaterialCommunityIcons.glyphMap): Glyph => ({
+// The glyphs the app draws, with their code points in the two vector fonts. The fonts' full
+// glyph maps (about 200 kB of names) are left out of the app's code: only these names are kept.
+// The font family names are the vector-icons' own, so either form shares one loaded font.
+export const COMMUNITY_GLYPHS = {
+  'clock-outline': 0xf0150,
+  'calendar-month-outline': 0xf0e18,
+  'account-group-outline': 0xf0b58,
+  'bell-badge-outline': 0xf0178,
+  'account-cog-outline': 0xf1371,
+  'send-outline': 0xf1165,
+  'email-outline': 0xf01f0,
+  'briefcase-outline': 0xf0814,
+  'arrow-right': 0xf0054,
+  'video-outline': 0xf0bdc,
+  'image-multiple-outline': 0xf02ef,
+  'email-multiple-outline': 0xf0ee8,
+  'card-account-phone-outline': 0xf0e9a,
+  'cellphone-message': 0xf08d3,
+  'palette-outline': 0xf0e0c,
+  'view-dashboard-outline': 0xf0a1d,
+  menu: 0xf035c,
+  'email-fast-outline': 0xf1870,
+  'chart-line': 0xf012a,
+  'pencil-outline': 0xf0cb6,
+  'card-account-details-outline': 0xf0dab,
+  'share-variant-outline': 0xf1514,
+  'map-marker-outline': 0xf07d9,
+  whatsapp: 0xf05a3,
+  web: 0xf059f,
+  'image-plus': 0xf087c,
+  'format-list-bulleted': 0xf0279,
+  'view-grid-outline': 0xf11d9,
+  'account-plus-outline': 0xf0801,
+  tag: 0xf04f9,
+  'sort-alphabetical-ascending': 0xf05bd,
+  magnify: 0xf0349,
+  'message-text-outline': 0xf036a,
+  account: 0xf0004,
+  'card-account-mail-outline': 0xf0e98,
+  'camera-outline': 0xf0d5d,
+  'eye-outline': 0xf06d0,
+  'phone-outline': 0xf0df0,
+  'text-box-outline': 0xf09ed,
+  'toggle-switch-outline': 0xf0a1a,
+  'information-outline': 0xf02fd,
+  'content-copy': 0xf018f,
+  'calendar-week': 0xf0a33,
+  'calendar-month': 0xf0e17,
+  'trash-can-outline': 0xf0a7a,
+  history: 0xf02da,
+  'account-tie-outline': 0xf10ca,
+  'timer-outline': 0xf051b,
+  cash: 0xf0114,
+  send: 0xf048a,
+} as const satisfies Partial<Record<keyof typeof FullCommunityIcons.glyphMap, number>>;
+
+export const FONT_AWESOME_GLYPHS = {
+  twitter: 0xf099,
+  facebook: 0xf09a,
+  linkedin: 0xf0e1,
+  'youtube-play': 0xf16a,
+  instagram: 0xf16d,
+} as const satisfies Partial<Record<keyof typeof FullFontAwesome.glyphMap, number>>;
+
+const CommunityIcons = createIconSet(COMMUNITY_GLYPHS, 'material-community', communityFont);
+const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', fontAwesomeFont);
+
+type Glyph =
+  | { readonly family: 'MaterialCommunityIcons'; readonly name: keyof typeof COMMUNITY_GLYPHS }
+  | { readonly family: 'FontAwesome'; readonly name: keyof typeof FONT_AWESOME_GLYPHS };
+
+const mci = (name: keyof typeof COMMUNITY_GLYPHS): Glyph => ({
   family: 'MaterialCommunityIcons',
   name,
 });
-const fa = (name: keyof typeof FontAwesome.glyphMap): Glyph => ({ family: 'FontAwesome', name });
+const fa = (name: keyof typeof FONT_AWESOME_GLYPHS): Glyph => ({ family: 'FontAwesome', name });
 
 /** The app's icon font: each code point and the vector glyph that draws it. */
 export const CUSTOM_ICON_GLYPHS: Readonly<Record<number, Glyph>> = {
@@ -111,7 +180,7 @@ export function CustomIcons({
     );
   }
   return (
-    <MaterialCommunityIcons
+    <CommunityIcons
       name={glyph.name}
       size={size}
       color={color}
