@@ -50,6 +50,7 @@ import { logger } from '@/lib/logger';
 import { pushNamed, type RouteName } from './app/navigation';
 import { AppColors, AppTheme } from './app/theme';
 import { buildSettings } from '@/lib/build_settings';
+import { useCachedImageSource } from '@/platform/image_cache';
 import { HomeStartup, type HomeStartupDeps } from './home_startup';
 import { useModelValue } from './model/provider_models';
 import { crashReporting } from './platform/crash_reporting';
@@ -418,6 +419,8 @@ function PictureImage({
   testID: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture replaced under the same address is dropped from the cache: it loads anew.
+  const source = useCachedImageSource(uri);
   if (state === 'failed') {
     return <BusinessLogo testID="home-default-logo" width="100%" height="100%" />;
   }
@@ -430,7 +433,7 @@ function PictureImage({
       )}
       <NetworkImage
         testID={testID}
-        source={{ uri }}
+        source={source}
         cachePolicy="disk"
         transition={null}
         contentFit="cover"

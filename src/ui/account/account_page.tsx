@@ -1,17 +1,37 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SectionPlaceholder } from '../../app/section_placeholder';
+import { SectionFrame, type SectionTab } from '@/ui/section';
+import { AccountInfo } from './account_info';
+import { AccountProfile } from './account_profile';
+import { AccountProfileConfidentiality } from './profile/account_profile_confidentiality';
+import { AccountProfileGeneral } from './profile/account_profile_general';
 
+const PROFILE_PAGES = { AccountProfile, AccountProfileGeneral, AccountProfileConfidentiality };
+const INFO_PAGES = { AccountInfo };
+
+/**
+ * The account page: the profile tab (picture and contacts, password, legal pages, the chat
+ * switch, the sign-out) and the information tab (version and support contacts). Only the
+ * shown tab's pages live: coming back to a tab starts again from its first page.
+ */
 export function AccountPage() {
   const { t } = useTranslation();
-  return (
-    <SectionPlaceholder
-      testID="page-account"
-      title={t('my_account')}
-      description={t('my_account_desc')}
-      codePoint={0xe822}
-      backLabel={t('back')}
-    />
-  );
+  const tabs: SectionTab[] = [
+    {
+      key: 'profile',
+      codePoint: 0xe822,
+      label: t('my_account'),
+      keepAlive: false,
+      screens: PROFILE_PAGES,
+    },
+    {
+      key: 'info',
+      codePoint: 0xe81b,
+      label: t('services_subscriptions'),
+      keepAlive: false,
+      screens: INFO_PAGES,
+    },
+  ];
+  return <SectionFrame testID="page-account" title={t('my_account')} tabs={tabs} />;
 }
