@@ -3,12 +3,13 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { startBackend } from '../dev-backend/server';
+import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
 
 async function run(): Promise<void> {
   const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   const backend = await startBackend(backendPort);
-  console.log(`Stand-in back-end: ${backend.url}`);
+  console.log(`Stand-in back-end: ${backend.url} (demo account ${SEED_EMAIL} / ${SEED_PASSWORD})`);
   // Expo's own binary (not through npx), so a signal to it reaches Expo and Metro.
   const child = spawn(
     path.join(__dirname, '..', 'node_modules', '.bin', 'expo'),
@@ -23,7 +24,11 @@ async function run(): Promise<void> {
     process.stdout.write(chunk);
     if (!announced && /Waiting on|Web is waiting|localhost:\d+/.test(chunk.toString())) {
       announced = true;
-      console.log(`\nLUMIVERA is served at http://localhost:${webPort}/ (open it in a browser)\n`);
+      console.log(
+        `\nLUMIVERA is served at http://localhost:${webPort}/ (open it in a browser)\n` +
+          `Demo account of the stand-in back-end: ${SEED_EMAIL} / ${SEED_PASSWORD}\n` +
+          '(tap "LOG IN", enter the e-mail and the password, then the arrow at the bottom)\n',
+      );
     }
   });
   const stop = () => {
