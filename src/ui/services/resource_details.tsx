@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#f6f5f5',
+    backgroundColor: AppColors.lightGrey,
   },
   headerTexts: { flex: 1, marginLeft: 16 },
   headerName: {

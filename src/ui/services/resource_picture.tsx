@@ -1,5 +1,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { View } from 'react-native';
+
+import { AppColors } from '@/app/theme';
 
 import { buildSettings } from '@/lib/build_settings';
 
@@ -21,7 +24,22 @@ export function ResourcePicture({
 }) {
   const size = radius * 2;
   const uri = picked ?? (imagePath ? buildSettings().apiBaseUrl + imagePath : undefined);
-  if (!uri) return <BusinessLogo testID="resource-logo" width={size} height={size} />;
+  if (!uri) {
+    // The logo's own round face is a gradient; the brand colour behind it shows where a browser
+    // can't resolve that gradient (another copy of the logo on a hidden page holds its id).
+    return (
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: AppColors.primary,
+        }}
+      >
+        <BusinessLogo testID="resource-logo" width={size} height={size} />
+      </View>
+    );
+  }
   return (
     <Image
       testID="resource-image"

@@ -2,7 +2,7 @@
  * One service of a resource's services: the link circle and an expandable tile with the
  * service's prices and the "add_another_price" link.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -28,6 +28,7 @@ export function LinkCircle({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: linked }}
+      aria-checked={linked}
       onPress={onPress}
       style={styles.circleTarget}
     >
@@ -106,7 +107,7 @@ export function PriceRow({
 }) {
   const { t } = useTranslation();
   return (
-    <SwipeToDelete testID={testID} onDelete={onDelete}>
+    <SwipeToDelete testID={testID} onDelete={onDelete} background={AppColors.lightGrey}>
       <View style={styles.priceRow}>
         <Text style={[styles.priceCell, { flex: 5 }]} numberOfLines={1}>
           <Text style={styles.key}>{`${t('price')}: `}</Text>
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.onSurface,
   },
-  inner: { backgroundColor: AppColors.lightGrey + '80' },
+  inner: { backgroundColor: AppColors.lightGrey },
   priceRow: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 14 },
   priceCell: { fontFamily: AppTheme.fontFamily, fontSize: 14, color: AppColors.onSurface },
   key: { color: AppColors.secondaryText },

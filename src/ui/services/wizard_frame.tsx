@@ -97,7 +97,7 @@ export function Divider() {
   return <View style={styles.divider} />;
 }
 
-/** "label" and an underlined accent link beside it (the sheets' duration and price rows). */
+/** A label and an underlined accent value beside it; the whole row opens the value's sheet. */
 export function ValueLink({
   label,
   value,
@@ -110,12 +110,15 @@ export function ValueLink({
   testID: string;
 }) {
   return (
-    <View style={styles.linkRow}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.linkRow, pressed && styles.pressed]}
+    >
       <Text style={styles.linkLabel}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-        <Text style={styles.link}>{value}</Text>
-      </Pressable>
-    </View>
+      <Text style={styles.link}>{value}</Text>
+    </Pressable>
   );
 }
 
@@ -158,6 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 16,
   },
+  pressed: { backgroundColor: AppColors.lightGrey },
   linkLabel: { fontFamily: AppTheme.fontFamily, fontSize: 15, color: AppColors.secondaryText },
   link: {
     fontFamily: AppTheme.fontFamily,
