@@ -93,15 +93,16 @@ function stats(card: JsonMap, year: number, month: number): JsonMap {
   const perMonth: JsonMap = {};
   const distPerMonth: JsonMap = {};
   for (let d = 1; d <= days; d++) {
-    perMonth[String(d)] = (seed * d + month) % 5;
-    distPerMonth[`${String(year)}-${two(month)}-${two(d)}`] = (seed + d * month) % 3;
+    perMonth[String(d)] = Math.round(3 + 2 * Math.sin((d + seed) / 3)) + ((d * 7 + month) % 3);
+    distPerMonth[`${String(year)}-${two(month)}-${two(d)}`] =
+      (d * 5 + month * 3 + seed) % 4 === 0 ? 2 : d % 3 === 0 ? 1 : 0;
   }
   const perYear: JsonMap = {};
   const distPerYear: JsonMap = {};
   MONTH_NAMES.forEach((name, i) => {
     const m = i + 1;
-    perYear[name] = (seed * m + year) % 40;
-    distPerYear[name] = (seed + m + year) % 12;
+    perYear[name] = 60 + Math.round(25 * Math.sin((m + seed) / 2)) + ((m * 13 + year) % 9);
+    distPerYear[name] = 8 + Math.round(5 * Math.cos((m + year) / 3)) + ((m * 5 + seed) % 3);
   });
   const sum = (o: JsonMap) => Object.values(o).reduce<number>((a, v) => a + Number(v), 0);
   return {

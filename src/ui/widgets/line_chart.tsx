@@ -6,6 +6,8 @@ import Svg, { Circle, G, Line, Polyline, Text as SvgText } from 'react-native-sv
 
 import { AppColors } from '@/app/theme';
 
+import { type ChartFrame, chartScale, spacedMarks } from './line_chart_scale';
+
 export interface ChartPoint {
   readonly x: number;
   readonly y: number;
@@ -41,33 +43,13 @@ const CHART_COLORS = {
   bottomLabel: AppColors.secondaryText,
 } as const;
 
-export interface ChartFrame {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** Maps chart values to pixels inside the frame; a range of zero width counts as 1. */
-export function chartScale(
-  props: Pick<LineChartProps, 'minX' | 'maxX' | 'minY' | 'maxY'>,
-  frame: ChartFrame,
-): { px(x: number): number; py(y: number): number } {
-  const spanX = props.maxX - props.minX || 1;
-  const spanY = props.maxY - props.minY || 1;
-  const width = Math.max(0, frame.right - frame.left);
-  const height = Math.max(0, frame.bottom - frame.top);
-  return {
-    px: (x) => frame.left + ((x - props.minX) / spanX) * width,
-    py: (y) => frame.bottom - ((y - props.minY) / spanY) * height,
-  };
-}
-
 const LEFT_COLUMN = 30;
 const LEFT_GAP = 8;
 const BOTTOM_ROOM = 44;
 const TOP_ROOM = 12;
 const RIGHT_ROOM = 16;
+
+const MIN_LABEL_GAP = 16;
 
 function wholeSteps(min: number, max: number): number[] {
   const steps: number[] = [];
@@ -98,6 +80,7 @@ export default function LineChart({
   };
   const { px, py } = chartScale({ minX, maxX, minY, maxY }, frame);
   const steps = useMemo(() => wholeSteps(minX, maxX), [minX, maxX]);
+  const labelled = spacedMarks(yMarks, py, MIN_LABEL_GAP);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const touch = (locationX: number) => {
@@ -146,16 +129,18 @@ export default function LineChart({
                   stroke={CHART_COLORS.grid}
                   strokeWidth={0.5}
                 />
-                <SvgText
-                  x={LEFT_COLUMN}
-                  y={py(y) + 5}
-                  fontSize={14}
-                  fontWeight="bold"
-                  fill={CHART_COLORS.leftLabel}
-                  textAnchor="end"
-                >
-                  {String(Math.round(y))}
-                </SvgText>
+                {labelled.has(y) ? (
+                  <SvgText
+                    x={LEFT_COLUMN}
+                    y={py(y) + 5}
+                    fontSize={14}
+                    fontWeight="bold"
+                    fill={CHART_COLORS.leftLabel}
+                    textAnchor="end"
+                  >
+                    {String(Math.round(y))}
+                  </SvgText>
+                ) : null}
               </G>
             ))}
             <Line

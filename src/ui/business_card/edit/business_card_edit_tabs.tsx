@@ -1,6 +1,6 @@
 // The tabbed editor: the title bar with the current section's name, the section pages (swiped
 // while the title-bar model allows it) and the bottom tab bar of section glyphs.
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +34,12 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const phone = screenClassOf(width, height) === ScreenClass.phone;
+  const scroll = useRef<ScrollView>(null);
+  // The selected tab stays in sight on a phone's scrolling bar.
+  useEffect(() => {
+    const x = index * PHONE_TAB_WIDTH - (width - PHONE_TAB_WIDTH) / 2;
+    scroll.current?.scrollTo({ x: Math.max(0, x), animated: true });
+  }, [index, width]);
   const tab = (section: EditSection) => {
     const selected = section.index === index;
     return (
@@ -57,7 +63,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
   return (
     <View testID="edit-tab-bar" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
       {phone ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
           {EDIT_SECTIONS.map(tab)}
         </ScrollView>
       ) : (

@@ -235,7 +235,9 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={(i) => setMode(MODES[i] ?? BusinessCardStatsState.MONTHLY)}
-          renderScene={() => <OutcomeView outcome={outcome} />}
+          renderScene={({ route }) =>
+            route.key === mode ? <OutcomeView outcome={outcome} /> : <View style={styles.fill} />
+          }
           renderTabBar={() => null}
           initialLayout={{ width }}
           style={styles.fill}

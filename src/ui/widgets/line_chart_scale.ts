@@ -1,0 +1,41 @@
+// The line chart's geometry: values to pixels, and which left labels fit.
+
+export interface ChartFrame {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Maps chart values to pixels inside the frame; a range of zero width counts as 1. */
+export function chartScale(
+  props: { minX: number; maxX: number; minY: number; maxY: number },
+  frame: ChartFrame,
+): { px(x: number): number; py(y: number): number } {
+  const spanX = props.maxX - props.minX || 1;
+  const spanY = props.maxY - props.minY || 1;
+  const width = Math.max(0, frame.right - frame.left);
+  const height = Math.max(0, frame.bottom - frame.top);
+  return {
+    px: (x) => frame.left + ((x - props.minX) / spanX) * width,
+    py: (y) => frame.bottom - ((y - props.minY) / spanY) * height,
+  };
+}
+
+/** The marks whose labels fit: from the bottom up, each far enough above the last one kept. */
+export function spacedMarks(
+  marks: readonly number[],
+  py: (y: number) => number,
+  gap: number,
+): ReadonlySet<number> {
+  const kept = new Set<number>();
+  let last: number | undefined;
+  for (const y of [...marks].sort((a, b) => a - b)) {
+    const at = py(y);
+    if (last === undefined || last - at >= gap) {
+      kept.add(y);
+      last = at;
+    }
+  }
+  return kept;
+}
