@@ -12,6 +12,10 @@ import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import CheckMark from '../../../assets/images/check_mark_rounded.svg';
 
+const TITLE_SIZE = 26;
+/** A long title shrinks down to this size before it is cut. */
+const MIN_TITLE_SIZE = 12;
+
 /** The next-step arrow (0xE808) or the check mark of the last step. */
 export function StepButtonIcon({ last }: { last: boolean }) {
   return last ? (
@@ -46,7 +50,12 @@ export function SheetHeader({
         <Text style={styles.closeText}>{t('close')}</Text>
       </Pressable>
       <View style={styles.header}>
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.title}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={MIN_TITLE_SIZE / TITLE_SIZE}
+          style={styles.title}
+        >
           {title}
         </Text>
         <Pressable
@@ -140,7 +149,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     fontFamily: AppTheme.fontFamily,
-    fontSize: 26,
+    fontSize: TITLE_SIZE,
     color: AppColors.secondaryText,
   },
   action: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
