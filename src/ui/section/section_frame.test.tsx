@@ -6,6 +6,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/support/screen_root';
 import { useBackGuard, useSectionBar, useSectionFrame } from './section_context';
+import { useSelection } from './selection';
 import { SectionFrame, type SectionTab } from './section_frame';
 
 type Handler = () => boolean | null | undefined;
@@ -61,16 +62,21 @@ function DetailPage() {
   );
 }
 
-/** A page in a mode that the back key leaves first (a selection, say). */
+/** A page whose selection mode the back key leaves first. */
 function GuardedPage() {
-  const [selecting, setSelecting] = useState(true);
-  useBackGuard(() => {
-    setSelecting(false);
-    return true;
-  }, selecting);
-  const bar = React.useMemo(() => (selecting ? { title: '2 selected' } : null), [selecting]);
+  const selection = useSelection<number>();
+  useBackGuard(selection.leaveOnBack, selection.active);
+  const count = selection.selected.length;
+  const bar = React.useMemo(
+    () => (selection.active ? { title: `${count} selected` } : null),
+    [selection.active, count],
+  );
   useSectionBar(bar);
-  return <Text>{selecting ? 'guarded page selecting' : 'guarded page'}</Text>;
+  return (
+    <Pressable onLongPress={() => selection.start(4)} onPress={() => selection.toggle(5)}>
+      <Text>{selection.active ? 'guarded page selecting' : 'guarded page'}</Text>
+    </Pressable>
+  );
 }
 
 function StatsPage() {
@@ -134,8 +140,9 @@ describe('SectionFrame back rule', () => {
     await openSection();
     await press('open detail');
     await press('open guarded');
-    expect(shown('guarded page selecting')).toBe(true);
-    expect(screen.getByText('2 selected')).toBeTruthy(); // the page's own title while guarded
+    await act(async () => fireEvent(screen.getByText('guarded page'), 'longPress'));
+    await press('guarded page selecting');
+    expect(screen.getByText('2 selected')).toBeTruthy(); // the page's own title while selecting
 
     await back(); // the guard takes it: the page stays, its mode ends
     expect(shown('guarded page')).toBe(true);
@@ -166,6 +173,7 @@ describe('SectionFrame back rule', () => {
     await openSection();
     await press('open detail');
     await press('open guarded');
+    await act(async () => fireEvent(screen.getByText('guarded page'), 'longPress'));
     await tab('stats');
     await pressHardwareBack();
     expect(shown('home page')).toBe(true);
@@ -205,6 +213,38 @@ describe('SectionFrame tabs', () => {
     expect(shown('stats page')).toBe(true);
     await tab('list');
     expect(shown('detail page')).toBe(true);
+  });
+
+  it('a page holding the tab: taps stay where they go, and a change of its value moves the tab', async () => {
+    function Held() {
+      const [current, setCurrent] = useState('stats');
+      return (
+        <SectionFrame
+          testID="held"
+          title={`on ${current}`}
+          drawer={false}
+          tab={current}
+          onTabChange={setCurrent}
+          trailing={<Button label="to list" onPress={() => setCurrent('list')} />}
+          tabs={defaultTabs}
+        />
+      );
+    }
+    const Root = createNativeStackNavigator();
+    await renderScreen(
+      <NavigationContainer>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Held" component={Held} />
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    expect(shown('stats page')).toBe(true);
+    await tab('list');
+    expect(shown('list page')).toBe(true);
+    expect(shown('on list')).toBe(true);
+    await tab('stats');
+    await press('to list');
+    expect(shown('list page')).toBe(true);
   });
 
   it('a hidden tab has no button; a badge and a tint show on their tab', async () => {

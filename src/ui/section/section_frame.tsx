@@ -290,10 +290,14 @@ function TabsNavigator({
   }, []);
 
   // The frame's tab, kept in step with a page that holds it.
+  // Only a change of the page's value moves the tab: a tap moves it first, the page follows.
   const wanted = frame.tab;
+  const lastWanted = useRef(wanted);
   useEffect(() => {
-    if (wanted !== undefined && wanted !== currentTab) controls.setTab(wanted);
-  }, [wanted, currentTab, controls]);
+    if (wanted === lastWanted.current) return;
+    lastWanted.current = wanted;
+    if (wanted !== undefined) controls.setTab(wanted);
+  }, [wanted, controls]);
 
   // Android's back key: the frame answers it while its page is in front.
   useEffect(() => {
@@ -383,10 +387,8 @@ export function SectionFrame(props: SectionFrameProps) {
       {() => <TabContent tab={tab} />}
     </Tabs.Screen>
   ));
-  const initial =
-    props.initialTab && shownTabs.some((t) => t.key === props.initialTab)
-      ? props.initialTab
-      : shownTabs[0]?.key;
+  const asked = props.tab ?? props.initialTab;
+  const initial = asked && shownTabs.some((t) => t.key === asked) ? asked : shownTabs[0]?.key;
 
   const page = (
     <Tabs.Navigator
