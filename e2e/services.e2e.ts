@@ -150,7 +150,10 @@ test('services: a new service and a new resource, linked with a price of its own
     await closeSheet(page, 'duration-sheet');
     await page.getByTestId('add-price-price').click();
     await pickRows(page, 'wheel-whole', [2, 4, 6]);
-    await pickRows(page, 'wheel-hundredths', [2, 4, 5]);
+    // A wheel also settles on the row that a scroll leaves in its middle.
+    await page.getByTestId('wheel-hundredths').hover();
+    await page.mouse.wheel(0, 5 * 40);
+    await page.waitForTimeout(800);
     await closeSheet(page, 'price-sheet');
     await page.getByTestId('add-price-sheet').getByText('6.05 €').waitFor(WAIT);
     await app.screenshot('services-add-price');
