@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useApiProvider, useMyDatabase } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { logger } from '@/lib/logger';
 import { useResources } from '@/ui/section/store_hooks';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
@@ -27,7 +28,13 @@ export function ResourceList() {
   const resources = useResources();
 
   const showAddResourceModal = async () => {
-    const services = await db.serviceDao.getServices();
+    let services;
+    try {
+      services = await db.serviceDao.getServices();
+    } catch (e) {
+      logger.log('Reading the stored services failed:', e);
+      return;
+    }
     void showModalBottomSheetApp(() => <ServicesNewResourceDialog services={services} />, {
       maxHeight: 0.7 * height,
     });
@@ -39,7 +46,7 @@ export function ResourceList() {
       <View style={styles.fill}>
         <StoredList
           testID="resource-rows"
-          rows={resources.value}
+          rows={resources.loading ? undefined : (resources.value ?? [])}
           keyOf={(r) => String(r.id)}
           emptyText={t('no_resources')}
           refresh={() => api.getResources()}

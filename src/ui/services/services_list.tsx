@@ -50,7 +50,7 @@ export function ServicesList() {
       <View style={styles.fill}>
         <StoredList
           testID="services-rows"
-          rows={services.value}
+          rows={services.loading ? undefined : (services.value ?? [])}
           keyOf={(s) => String(s.id)}
           emptyText={t('no_services')}
           refresh={() => api.getServices()}
