@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { BusinessCardModel, BusinessCardModelInput } from '@/db/tables';
 import { BusinessCardResponse } from '@/model/repository_response';
-import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
+import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 import { EMPTY_CARD, useProvidedCard } from '../business_card_context';
 import {
@@ -65,6 +65,7 @@ const outcome = () =>
 const sent = (api: { updateBusinessCardDetails: jest.Mock }) =>
   api.updateBusinessCardDetails.mock.calls.at(-1)?.[0] as BusinessCardModel | undefined;
 
+afterEach(() => act(async () => resetOverlayForTest()));
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(SEEN, 'true');
