@@ -1,5 +1,6 @@
 // The platform services the account screens go through; tests replace them.
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { Sharing } from '@/app/sharing';
@@ -18,7 +19,9 @@ export interface AccountPlatform {
 
 const defaultPlatform: AccountPlatform = {
   preferences: async () => preferences,
-  appVersion: async () => Application.nativeApplicationVersion,
+  // The browser has no installed app: the version of the app's configuration stands in.
+  appVersion: async () =>
+    Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? null,
   canOpenUrl: (url) => Linking.canOpenURL(url),
   openUrl: (url) => Linking.openURL(url),
   email: (addresses) => Sharing.email(addresses),

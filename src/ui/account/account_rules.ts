@@ -1,11 +1,21 @@
 // The account screens' pure rules: the support numbers' two forms, the password change's checks.
 
-/** A phone number as shown: its digits in pairs separated by one space (a leading "+" kept). */
+/**
+ * A phone number as shown: its digits in pairs separated by single spaces. An international
+ * number keeps its "+" and two-digit country code apart, the rest paired from the end
+ * ("+33 1 23 45 67 89").
+ */
 export function shownPhone(number: string): string {
   const dialled = dialledPhone(number);
-  const plus = dialled.startsWith('+') ? '+' : '';
-  const pairs = dialled.slice(plus.length).match(/.{1,2}/g) ?? [];
-  return plus + pairs.join(' ');
+  if (!dialled.startsWith('+')) return pairs(dialled).join(' ');
+  const country = dialled.slice(0, 3);
+  const rest = dialled.slice(3);
+  const head = rest.length % 2;
+  return [country, ...(head ? [rest.slice(0, head)] : []), ...pairs(rest.slice(head))].join(' ');
+}
+
+function pairs(text: string): string[] {
+  return text.match(/.{1,2}/g) ?? [];
 }
 
 /** A phone number as dialled: without any white space. */

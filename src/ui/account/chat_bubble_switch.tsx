@@ -54,10 +54,14 @@ export function ChatBubbleSwitch() {
         trackColor={{ false: AppColors.secondaryText, true: AppColors.accent }}
         thumbColor={AppColors.surface}
         ios_backgroundColor={AppColors.secondaryText}
+        // The browser's switch takes the thumb's colour when on from its own property.
+        {...WEB_THUMB}
       />
     </View>
   );
 }
+
+const WEB_THUMB = { activeThumbColor: AppColors.surface } as object;
 
 const styles = StyleSheet.create({
   row: {

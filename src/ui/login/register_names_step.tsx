@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
 import { Form, type FormController } from '@/ui/widgets/form';
@@ -37,7 +37,11 @@ export function RegisterNamesStep({
             onChanged={(firstName) => onChange({ firstName })}
             validator={translated(firstNameError)}
             textInputAction="next"
-            textInputProps={{ autoCapitalize: 'words', autoComplete: 'given-name' }}
+            textInputProps={{
+              style: FIELD_LOOK,
+              autoCapitalize: 'words',
+              autoComplete: 'given-name',
+            }}
           />
           <CustomTextFormField
             testID="register-last-name"
@@ -46,7 +50,11 @@ export function RegisterNamesStep({
             onChanged={(lastName) => onChange({ lastName })}
             validator={translated(lastNameError)}
             textInputAction="next"
-            textInputProps={{ autoCapitalize: 'words', autoComplete: 'family-name' }}
+            textInputProps={{
+              style: FIELD_LOOK,
+              autoCapitalize: 'words',
+              autoComplete: 'family-name',
+            }}
           />
           <CustomTextFormField
             testID="register-phone"
@@ -55,12 +63,16 @@ export function RegisterNamesStep({
             onChanged={(phone) => onChange({ phone })}
             validator={translated(phoneError)}
             keyboardType="phone-pad"
-            textInputProps={{ autoComplete: 'tel' }}
+            textInputProps={{ style: FIELD_LOOK, autoComplete: 'tel' }}
           />
         </Form>
       </ScrollView>
     </RegisterStepFrame>
   );
 }
+
+// The floating label marks the focused field: no browser outline around it.
+// ('none' is a browser value that React Native's own types leave out.)
+const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({ fields: { paddingHorizontal: 12, paddingBottom: 16 } });

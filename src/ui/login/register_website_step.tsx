@@ -1,6 +1,6 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
 import { Form, type FormController } from '@/ui/widgets/form';
@@ -24,22 +24,29 @@ export function RegisterWebsiteStep({
   return (
     <RegisterStepFrame testID="register-step-4" description={t('registration_supplement_desc_4')}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
-        <Form controller={form}>
-          <CustomTextFormField
-            testID="register-website"
-            label={t('url')}
-            initialValue={answers.website}
-            onChanged={(website) => onChange({ website })}
-            enabled={!answers.noWebsite}
-            // A ticked box skips the check.
-            validator={(text) => {
-              const key = answers.noWebsite ? null : urlError(text);
-              return key ? t(key) : null;
-            }}
-            keyboardType="url"
-            textInputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'url' }}
-          />
-        </Form>
+        <View style={answers.noWebsite ? styles.off : undefined}>
+          <Form controller={form}>
+            <CustomTextFormField
+              testID="register-website"
+              label={t('url')}
+              initialValue={answers.website}
+              onChanged={(website) => onChange({ website })}
+              enabled={!answers.noWebsite}
+              // A ticked box skips the check.
+              validator={(text) => {
+                const key = answers.noWebsite ? null : urlError(text);
+                return key ? t(key) : null;
+              }}
+              keyboardType="url"
+              textInputProps={{
+                style: FIELD_LOOK,
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                autoComplete: 'url',
+              }}
+            />
+          </Form>
+        </View>
         <CheckRow
           testID="register-no-website"
           label={t('url_disable_option')}
@@ -51,4 +58,11 @@ export function RegisterWebsiteStep({
   );
 }
 
-const styles = StyleSheet.create({ fields: { paddingHorizontal: 12, paddingBottom: 16 } });
+// The floating label marks the focused field: no browser outline around it.
+// ('none' is a browser value that React Native's own types leave out.)
+const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  fields: { paddingHorizontal: 12, paddingBottom: 16 },
+  off: { opacity: 0.4 },
+});

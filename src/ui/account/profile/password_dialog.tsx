@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import { showAppDialog } from '@/ui/widgets/app_dialog';
@@ -60,7 +60,7 @@ function PasswordDialogView({ controllers, onChange }: PasswordDialogOptions) {
       controller={controllers[key]}
       obscureText
       validator={rules[key]}
-      textInputProps={{ autoCapitalize: 'none', autoCorrect: false }}
+      textInputProps={{ style: FIELD_LOOK, autoCapitalize: 'none', autoCorrect: false }}
     />
   );
 
@@ -92,6 +92,10 @@ export function showPasswordDialog(options: PasswordDialogOptions): Promise<void
     barrierDismissible: true,
   }).then(() => undefined);
 }
+
+// The floating label marks the focused field: no browser outline around it.
+// ('none' is a browser value that React Native's own types leave out.)
+const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   body: { paddingTop: 20, paddingBottom: 8 },

@@ -1,11 +1,11 @@
 import { Image as NetworkImage } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { useCachedImageSource } from '@/platform/image_cache';
-import BusinessLogo from '../../../../assets/images/business_logo.svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 export const PICTURE_RADIUS = 45;
 
@@ -19,16 +19,45 @@ export function ProfilePicture({ uri }: { uri: string | null | undefined }) {
       {uri === undefined ? (
         <ActivityIndicator testID="account-picture-loading" color={AppColors.accent} />
       ) : uri === null ? (
-        <BusinessLogo
-          testID="account-picture-default"
-          width="100%"
-          height="100%"
-          preserveAspectRatio="xMidYMid slice"
-        />
+        <DefaultPicture />
       ) : (
         <NetworkPicture key={uri} uri={uri} />
       )}
     </View>
+  );
+}
+
+/**
+ * The app's default business picture (assets/images/business_logo.svg), drawn with a gradient
+ * id of its own: in the browser, a second copy of the asset under a hidden page (home) would
+ * point at that page's gradient and draw nothing.
+ */
+function DefaultPicture() {
+  const gradient = `business-picture-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg testID="account-picture-default" width="100%" height="100%" viewBox="0 0 160 160">
+      <Defs>
+        <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#ef5a86" />
+          <Stop offset="0.55" stopColor="#d31246" />
+          <Stop offset="1" stopColor="#8e1438" />
+        </LinearGradient>
+      </Defs>
+      <Circle cx="80" cy="80" r="80" fill={`url(#${gradient})`} />
+      <Path
+        d="M56 48v62h40"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={20}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M110 39C112.7 51.3 112.7 51.3 125 54C112.7 56.7 112.7 56.7 110 69C107.3 56.7 107.3 56.7 95 54C107.3 51.3 107.3 51.3 110 39z"
+        fill="#ffffff"
+      />
+      <Circle cx="126" cy="36" r="4" fill="#ffffff" opacity={0.8} />
+    </Svg>
   );
 }
 
