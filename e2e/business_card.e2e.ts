@@ -53,6 +53,11 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     await app.screenshot('card-editor-section');
     await card.getByTestId('title-back').click();
     await card.getByTestId('business-card-edit-grid').waitFor(WAIT);
+    // The browser's back follows the editor's rule: back to the grid, the page stays.
+    await card.getByTestId('edit-tile-8').click();
+    await card.getByTestId('edit-section-8').waitFor(WAIT);
+    await page.goBack();
+    await card.getByTestId('business-card-edit-grid').waitFor(WAIT);
 
     // The preview: the stand-in's public page in its frame.
     await card.getByTestId('section-tab-preview').click();
@@ -86,6 +91,11 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     await page.waitForTimeout(300);
     assert.equal(statsRequests.length, 3);
     await app.screenshot('card-stats-year');
+
+    // From the grid, back leaves the page for home.
+    await page.goBack();
+    await page.getByTestId('page-home').waitFor(WAIT);
+    await card.waitFor({ state: 'detached', timeout: 30000 });
 
     assert.deepEqual(app.errors, []);
   } finally {
