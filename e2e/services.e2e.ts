@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { proState } from '../dev-backend/pro_state';
-import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
+import { PLACEHOLDER_PNG, SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
 import { openApp } from './harness';
 
 const WAIT = { timeout: 30000 };
@@ -110,6 +110,18 @@ test('services: a new service and a new resource, linked with a price of its own
     await settled(page);
     await page.getByTestId('resource-name').fill('Zoé Martin');
     await page.getByTestId('resource-title').fill('Polisher');
+    // A picture from the gallery: kept in the wizard, uploaded once the resource exists.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('resource-picture-button').click();
+    await page.getByText('Choose from the gallery').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'zoe.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(PLACEHOLDER_PNG),
+    });
+    await page.getByTestId('resource-picture-cover').waitFor(WAIT);
     await app.screenshot('services-new-resource');
     await page.getByTestId('wizard-step-button').click();
     await page.getByTestId('resource-phone').fill('+33640000009');
@@ -122,6 +134,18 @@ test('services: a new service and a new resource, linked with a price of its own
     await page.getByText('Resource created').waitFor(WAIT);
     // The toast takes the touches where it shows; it goes after two seconds.
     await page.getByText('Resource created').waitFor({ state: 'detached', ...WAIT });
+    // The list shows the uploaded picture, loaded from the path the back-end named.
+    const zoeRow = page.getByTestId('resource-list').locator('[data-testid^="resource-row-"]', {
+      hasText: 'Zoé Martin',
+    });
+    const picture = zoeRow.locator('img[src*="uploads/ressources/"]');
+    await picture.waitFor(WAIT);
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await picture.elementHandle(),
+      WAIT,
+    );
+    await app.screenshot('services-resource-list-picture');
     await page.getByTestId('resource-list').getByText('Zoé Martin').click();
 
     // Linked with a price of its own, which then shows in its list.
@@ -170,6 +194,9 @@ test('services: a new service and a new resource, linked with a price of its own
       [[6.05, 0, 3, 'hour']],
     );
     assert.deepEqual(app.errors, []);
+  } catch (e) {
+    await app.screenshot('services-failure');
+    throw e;
   } finally {
     await app.close();
   }

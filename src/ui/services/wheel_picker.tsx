@@ -16,6 +16,8 @@ export const WHEEL_ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
 /** Scroll events stop this long before the wheel settles on a row (web has no momentum end). */
 const SETTLE_MS = 140;
+/** How long a self-scroll to a tapped row may take before scrolling picks again. */
+const TARGET_MS = 1000;
 
 export interface WheelPickerProps {
   /** Number of rows; row i shows `label(i)` (virtualised, so thousands of rows are cheap). */
@@ -54,11 +56,17 @@ export function WheelPicker({
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
+  // While the wheel scrolls itself to a tapped row, the offsets on the way are not picks.
+  const target = useRef<{ index: number; until: number } | null>(null);
+
   const pick = useCallback(
     (index: number, scroll: boolean) => {
       const i = clamp(index, count);
       setCurrent(i);
-      if (scroll) list.current?.scrollToOffset({ offset: i * WHEEL_ROW_HEIGHT, animated: true });
+      if (scroll) {
+        target.current = { index: i, until: Date.now() + TARGET_MS };
+        list.current?.scrollToOffset({ offset: i * WHEEL_ROW_HEIGHT, animated: true });
+      }
       if (i !== reported.current) {
         reported.current = i;
         onChange(i);
@@ -69,13 +77,20 @@ export function WheelPicker({
 
   const settle = useCallback(() => {
     const offset = lastOffset.current;
+    const going = target.current;
+    if (going && Date.now() < going.until) {
+      if (Math.abs(offset - going.index * WHEEL_ROW_HEIGHT) > 1) return;
+      target.current = null;
+      return;
+    }
+    target.current = null;
     const index = clamp(offset / WHEEL_ROW_HEIGHT, count);
     pick(index, Math.abs(offset - index * WHEEL_ROW_HEIGHT) > 1);
   }, [count, pick]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     lastOffset.current = e.nativeEvent.contentOffset.y;
-    setCurrent(clamp(lastOffset.current / WHEEL_ROW_HEIGHT, count));
+    if (!target.current) setCurrent(clamp(lastOffset.current / WHEEL_ROW_HEIGHT, count));
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
@@ -129,6 +144,7 @@ export function WheelPicker({
         scrollEnabled={!disabled}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        onScrollBeginDrag={() => (target.current = null)}
         onMomentumScrollEnd={() => {
           clearTimeout(settleTimer.current);
           settle();
