@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
-import { useClients } from '@/ui/section/store_hooks';
 
 import { indexCustomers, searchQuery } from './customer_grouping';
 import { lookOfClient } from './customers_list';
 import { GroupedCustomerList } from './grouped_customer_list';
+import { useKeptClients } from './kept_customers';
 
 /** The customers matching the page's search, over the tabs; a tap opens one. */
 export function CustomerSearchOverlay({
@@ -18,7 +18,7 @@ export function CustomerSearchOverlay({
   onOpen: (customerId: number) => void;
 }) {
   const { t } = useTranslation();
-  const { value: clients } = useClients();
+  const { value: clients } = useKeptClients();
   const query = searchQuery(text);
   const sections = useMemo(
     () => (clients && query !== '' ? indexCustomers(clients, 'exact').search(query) : []),

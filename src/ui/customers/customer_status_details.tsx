@@ -11,7 +11,7 @@ import type { Clients, Statuses } from '@/db/database';
 import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
-import { useClients, useStatus } from '@/ui/section/store_hooks';
+import { useStatus } from '@/ui/section/store_hooks';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
@@ -25,6 +25,7 @@ import { SelectionBar } from './selection_bar';
 import { StatusEditForm } from './status_edit_form';
 import { StatusHeader } from './status_header';
 import { membersOf } from './status_members';
+import { useKeptClients } from './kept_customers';
 
 type Mode = 'members' | 'edit';
 
@@ -37,7 +38,7 @@ export function CustomerStatusDetails() {
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
   const { value: stored } = useStatus(params.statusId);
-  const { value: clients } = useClients();
+  const { value: clients } = useKeptClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [mode, setMode] = useState<Mode>('members');

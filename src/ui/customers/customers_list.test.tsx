@@ -53,6 +53,16 @@ describe('customer list', () => {
     expect(screen.getByText('home page')).toBeTruthy();
   });
 
+  it('opened again, shows at once what the store holds now, a wipe included', async () => {
+    const { db } = await openCustomers({ clients });
+    await screen.findByTestId('customer-row-1');
+    await pressHardwareBack();
+    await act(() => db.clientsDao.deleteClients());
+    await act(async () => fireEvent.press(screen.getByText('home page')));
+    expect(screen.getByText('no_contacts_found', { includeHiddenElements: true })).toBeTruthy();
+    expect(shown('customer-row-1')).toBe(false);
+  });
+
   it('an empty store says so and offers no pull-to-refresh', async () => {
     await openCustomers();
     expect(await screen.findByText('no_contacts_found')).toBeTruthy();

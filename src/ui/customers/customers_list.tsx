@@ -10,7 +10,6 @@ import type { Clients } from '@/db/database';
 import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
-import { useClients } from '@/ui/section/store_hooks';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
@@ -21,6 +20,7 @@ import { customerRowLook, firstStatusColor } from './customer_row_look';
 import type { CustomersNavigation } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';
+import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';
 
@@ -41,7 +41,7 @@ export function CustomersList() {
   const { t } = useTranslation();
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
-  const { value: clients } = useClients();
+  const { value: clients } = useKeptClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [subTab, setSubTab] = useState<SubTab>('alphabetical');

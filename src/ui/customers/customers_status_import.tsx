@@ -7,7 +7,6 @@ import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
-import { useClients } from '@/ui/section/store_hooks';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { SubmitButton } from '@/ui/widgets/submit_button';
@@ -19,6 +18,7 @@ import { lookOfClient } from './customers_list';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';
+import { useKeptClients } from './kept_customers';
 
 /** Chooses stored customers, searched and grouped, and adds them to one status. */
 export function CustomersStatusImport() {
@@ -26,7 +26,7 @@ export function CustomersStatusImport() {
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomersStatusImport'>>();
-  const { value: clients } = useClients();
+  const { value: clients } = useKeptClients();
   const selection = useSelection<number>();
   const { run, busy } = useOverlayAction();
   const search = useTextEditingController();
