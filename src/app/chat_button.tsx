@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
-  type PanResponderGestureState,
 } from 'react-native';
 
 import { useModelValue } from '../model/provider_models';
@@ -67,6 +66,7 @@ function DraggableChatButton() {
   const [area, setArea] = useState<Area>({ width: window.width, height: window.height });
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
+  const [pressed, setPressed] = useState(false);
   // Mutable drag state, read and written by the gesture handlers only.
   const [drag] = useState(() => new DragState(area));
   const { position } = drag;
@@ -109,25 +109,43 @@ function DraggableChatButton() {
         },
       );
     };
-    // A touch that stays within the slop is the button's tap; one that moves further is a drag,
-    // taken over from the button (the capture form wins over the pressed button below).
-    const moved = (_e: unknown, g: PanResponderGestureState) =>
-      Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP;
+    const begin = () => {
+      drag.docked = false;
+      position.stopAnimation();
+      position.setOffset(drag.at);
+      position.setValue({ x: 0, y: 0 });
+      setDragging(true);
+    };
+    // The holder takes every touch of the button: one that stays within the slop is a tap (the
+    // chat opens at its release), one that moves further drags the button. The button's own
+    // press serves the keyboard and the accessibility actions.
+    let dragged = false;
     return PanResponder.create({
-      onMoveShouldSetPanResponder: moved,
-      onMoveShouldSetPanResponderCapture: moved,
+      onStartShouldSetPanResponderCapture: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
-        drag.docked = false;
-        position.stopAnimation();
-        position.setOffset(drag.at);
-        position.setValue({ x: 0, y: 0 });
-        setDragging(true);
+        dragged = false;
+        setPressed(true);
       },
-      onPanResponderMove: (_e, g) => position.setValue({ x: g.dx, y: g.dy }),
-      onPanResponderRelease: () => settle(true),
+      onPanResponderMove: (_e, g) => {
+        if (!dragged) {
+          if (Math.abs(g.dx) <= TAP_SLOP && Math.abs(g.dy) <= TAP_SLOP) return;
+          dragged = true;
+          setPressed(false);
+          begin();
+        }
+        position.setValue({ x: g.dx, y: g.dy });
+      },
+      onPanResponderRelease: () => {
+        setPressed(false);
+        if (dragged) settle(true);
+        else ZendeskChat.startChat();
+      },
       // Taken away by the system (e.g. a call screen): back to the side without a spring.
-      onPanResponderTerminate: () => settle(false),
+      onPanResponderTerminate: () => {
+        setPressed(false);
+        if (dragged) settle(false);
+      },
     });
   });
 
@@ -156,7 +174,10 @@ function DraggableChatButton() {
           role="button"
           accessibilityLabel={t('support_chat')}
           onPress={() => ZendeskChat.startChat()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed: keyPressed }) => [
+            styles.button,
+            (pressed || keyPressed) && styles.pressed,
+          ]}
         >
           <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
         </Pressable>

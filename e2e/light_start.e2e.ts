@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+
+// Code the landing must not wait for: each of these is fetched when its page or dialog opens.
+const LATER = [
+  'business_card_page',
+  'services_page',
+  'customers_page',
+  'planning_page',
+  'inbox_page',
+  'distribution_page',
+  'account_page',
+  'register_form_page',
+  'color_picker_dialog',
+];
+
+describe('a light start in Chromium', () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the landing loads none of the section pages, which load when opened', async () => {
+    const { page } = app;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      if (file.endsWith('.js')) fetched.push(file);
+    });
+    await page.goto(new URL('/', app.webUrl).href);
+    await page.getByTestId('landing-login').waitFor({ timeout: 30000 });
+    await app.screenshot('light-start-landing');
+    const early = fetched.filter((file) => LATER.some((name) => file.startsWith(`${name}-`)));
+    assert.deepEqual(early, []);
+
+    await page.goto(new URL('/ui.services', app.webUrl).href);
+    await page.getByTestId('page-services').waitFor({ timeout: 30000 });
+    assert.ok(fetched.some((file) => file.startsWith('services_page-')));
+    assert.deepEqual(app.errors, []);
+  });
+
+  test('the chat button follows a drag and docks at the nearer side', async () => {
+    const { page } = app;
+    await page.goto(new URL('/home', app.webUrl).href);
+    await page.getByTestId('page-home').waitFor({ timeout: 30000 });
+    const button = page.getByTestId('chat-button');
+    await button.waitFor({ state: 'visible', timeout: 10000 });
+    // Home shows it (the splash hid it) once the chat knows the user.
+    await page.waitForFunction(
+      () => {
+        const holder = document.querySelector('[data-testid="chat-button-holder"]');
+        return holder && getComputedStyle(holder).opacity === '1';
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    const width = page.viewportSize()!.width;
+    const start = (await button.boundingBox())!;
+    assert.ok(start.x > width / 2, 'the button starts at the right side');
+
+    const drag = async (toX: number, toY: number) => {
+      const from = (await button.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      // A hand's pace: one move a frame.
+      const [x0, y0] = [from.x + from.width / 2, from.y + from.height / 2];
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(x0 + ((toX - x0) * step) / 12, y0 + ((toY - y0) * step) / 12);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      // The spring that docks it settles within a second.
+      await page.waitForTimeout(1000);
+      return (await button.boundingBox())!;
+    };
+
+    const left = await drag(width * 0.3, 400);
+    assert.ok(Math.abs(left.x - 16) <= 2, `docked at the left margin (x ${left.x})`);
+    assert.ok(Math.abs(left.y + left.height / 2 - 400) <= 40, 'kept the height it was dropped at');
+    await app.screenshot('light-start-chat-left');
+
+    const right = await drag(width * 0.7, 300);
+    assert.ok(
+      Math.abs(right.x + right.width - (width - 16)) <= 2,
+      `back at the right (x ${right.x})`,
+    );
+    assert.deepEqual(app.errors, []);
+  });
+});
