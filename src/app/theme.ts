@@ -30,6 +30,8 @@ export const AppColors = {
   divider: '#e5e3e3',
   error: '#b00020',
   lightGrey: '#ebeaea',
+  /** Faint marks on white: a customer's initials without a status colour. */
+  mutedText: '#9e9e9e',
   /** The disabled face of the main action button. */
   disabledFace: '#f9f9f9',
   /** Figures next to their label (card counters, statistics totals). */

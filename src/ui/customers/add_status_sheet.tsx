@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
     fontWeight: 'bold',
-    color: AppColors.primary,
+    color: AppColors.accent,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 12 },
   title: {
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 26,
     fontWeight: 'bold',
-    color: '#b5b5b5',
+    color: AppColors.mutedText,
   },
   send: { marginLeft: 12 },
   sendDisabled: { opacity: 0.5 },
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     borderWidth: 2,
-    borderColor: '#d6d6d6',
+    borderColor: AppColors.divider,
   },
 });

@@ -11,7 +11,7 @@ import { NO_STATUS_RING, withOpacity, type CustomerRowLook } from './customer_ro
 /** The height of a row, its divider included (the lists lay rows out without measuring). */
 export const CUSTOMER_ROW_HEIGHT = 65;
 
-const ACCENT = 0xffd31246;
+const ACCENT = HexColor.fromHex(AppColors.accent);
 
 export interface CustomerRowProps {
   readonly id: number;
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   divider: { borderTopWidth: 1, borderTopColor: AppColors.divider },
-  pressed: { backgroundColor: '#f6f6f6' },
+  pressed: { backgroundColor: AppColors.lightGrey },
   badge: {
     width: 48,
     height: 48,

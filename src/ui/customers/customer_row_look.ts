@@ -1,11 +1,12 @@
 /** What a customer row shows: its title, its initials (or the person glyph) and its colours. */
 import { type Color, HexColor } from '@/app/extension';
+import { AppColors } from '@/app/theme';
 import { clientStatusFromJson, type Clients } from '@/db/database';
 
 /** Ring and glyph of a customer without a status (and of a status without a colour). */
-export const NO_STATUS_RING: Color = 0xffebeaea;
+export const NO_STATUS_RING: Color = HexColor.fromHex(AppColors.lightGrey);
 /** Initials of a customer without a status. */
-export const NO_STATUS_INITIALS: Color = 0xff9e9e9e;
+export const NO_STATUS_INITIALS: Color = HexColor.fromHex(AppColors.mutedText);
 
 /** The colour with its alpha replaced by `opacity` (0 to 1). */
 export function withOpacity(color: Color, opacity: number): Color {

@@ -27,7 +27,7 @@ export function CustomerSearchOverlay({
 
   let body: React.ReactNode;
   if (!clients) {
-    body = <ActivityIndicator testID="search-loading" color={AppColors.primary} />;
+    body = <ActivityIndicator testID="search-loading" color={AppColors.accent} />;
   } else if (sections.length === 0) {
     body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
   } else {

@@ -29,8 +29,6 @@ import { useKeptClients } from './kept_customers';
 
 type Mode = 'members' | 'edit';
 
-const GREY = '#707070';
-
 /** One status: its members (with a selection for sharing) or the form that edits it. */
 export function CustomerStatusDetails() {
   const { t } = useTranslation();
@@ -129,7 +127,7 @@ export function CustomerStatusDetails() {
       <CustomIcons
         codePoint={codePoint}
         size={24}
-        color={mode === key ? AppColors.primary : GREY}
+        color={mode === key ? AppColors.accent : AppColors.secondaryText}
       />
     </Pressable>
   );
@@ -144,7 +142,7 @@ export function CustomerStatusDetails() {
           onPress={back}
           style={styles.iconButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.primary} />
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.accent} />
         </Pressable>
         <View style={styles.spacer} />
         {modeButton('members', 0xe802, t('status_members'))}
@@ -156,7 +154,7 @@ export function CustomerStatusDetails() {
           onPress={() => void remove()}
           style={styles.iconButton}
         >
-          <CustomIcons codePoint={0xe82e} size={24} color={GREY} />
+          <CustomIcons codePoint={0xe82e} size={24} color={AppColors.secondaryText} />
         </Pressable>
       </View>
       {mode === 'members' ? (
@@ -184,7 +182,7 @@ export function CustomerStatusDetails() {
               }
               style={styles.addRow}
             >
-              <MaterialIcons name="add" size={22} color={AppColors.primary} />
+              <MaterialIcons name="add" size={22} color={AppColors.accent} />
               <Text style={styles.addText}>{t('add_clients')}</Text>
             </Pressable>
           )}
@@ -238,7 +236,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.divider,
   },
-  addText: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: AppColors.primary },
+  addText: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: AppColors.accent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { fontSize: 16, color: AppColors.secondaryText, textAlign: 'center' },
 });

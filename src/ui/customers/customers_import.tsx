@@ -2,8 +2,11 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
+
+import { withOpacity } from './customer_row_look';
 
 /** The add-or-import tab: for now, what it will hold. */
 export function CustomersImport() {
@@ -11,7 +14,7 @@ export function CustomersImport() {
   return (
     <View testID="customers-import" style={styles.page}>
       <View style={styles.badge}>
-        <CustomIcons codePoint={0xe81d} size={48} color={AppColors.primary} />
+        <CustomIcons codePoint={0xe81d} size={48} color={AppColors.accent} />
       </View>
       <Text style={styles.heading}>{t('customers_import_title')}</Text>
       <Text style={styles.text}>{t('customers_import_desc')}</Text>
@@ -31,7 +34,7 @@ const styles = StyleSheet.create({
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: 'rgba(211, 18, 70, 0.08)',
+    backgroundColor: HexColor.toCss(withOpacity(HexColor.fromHex(AppColors.accent), 0.08)),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,

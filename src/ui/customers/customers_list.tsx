@@ -128,7 +128,7 @@ export function CustomersList() {
   if (!clients) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="customers-loading" color={AppColors.primary} />
+        <ActivityIndicator testID="customers-loading" color={AppColors.accent} />
       </View>
     );
   } else if (clients.length === 0) {
@@ -176,7 +176,7 @@ export function CustomersList() {
               <CustomIcons
                 codePoint={tab.codePoint}
                 size={24}
-                color={current ? AppColors.primary : AppColors.secondaryText}
+                color={current ? AppColors.accent : AppColors.secondaryText}
               />
             </Pressable>
           );
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  subTabCurrent: { borderBottomColor: AppColors.primary },
+  subTabCurrent: { borderBottomColor: AppColors.accent },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: {

@@ -60,7 +60,7 @@ export function CustomersStatusGrid() {
   if (!statuses) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="statuses-loading" color={AppColors.primary} />
+        <ActivityIndicator testID="statuses-loading" color={AppColors.accent} />
       </View>
     );
   } else if (statuses.length === 0) {

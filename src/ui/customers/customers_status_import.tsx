@@ -58,7 +58,7 @@ export function CustomersStatusImport() {
   if (!clients) {
     list = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="status-import-loading" color={AppColors.primary} />
+        <ActivityIndicator testID="status-import-loading" color={AppColors.accent} />
       </View>
     );
   } else if (shown.length === 0) {

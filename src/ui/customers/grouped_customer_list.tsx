@@ -140,8 +140,8 @@ export function GroupedCustomerList({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
+            colors={[AppColors.accent]}
+            tintColor={AppColors.accent}
           />
         ) : undefined
       }
@@ -155,12 +155,12 @@ const styles = StyleSheet.create({
     height: GROUP_HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: AppColors.lightGrey,
   },
   headerText: {
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
     fontWeight: 'bold',
-    color: AppColors.primary,
+    color: AppColors.accent,
   },
 });

@@ -3,9 +3,12 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import type { Selection } from '@/ui/section/selection';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
+
+import { withOpacity } from './customer_row_look';
 
 export interface SelectionAction {
   readonly codePoint: number;
@@ -60,7 +63,7 @@ export function SelectionBar({
           style={[styles.action, none && styles.disabled]}
           hitSlop={6}
         >
-          <CustomIcons codePoint={a.codePoint} size={22} color={AppColors.primary} />
+          <CustomIcons codePoint={a.codePoint} size={22} color={AppColors.accent} />
         </Pressable>
       ))}
     </View>
@@ -85,8 +88,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleOn: { backgroundColor: 'rgba(211, 18, 70, 0.4)' },
-  circleOff: { borderWidth: 1.5, borderColor: '#c8c8c8' },
+  circleOn: {
+    backgroundColor: HexColor.toCss(withOpacity(HexColor.fromHex(AppColors.accent), 0.4)),
+  },
+  circleOff: { borderWidth: 1.5, borderColor: AppColors.mutedText },
   toggleText: {
     marginLeft: 10,
     fontFamily: AppTheme.fontFamily,
@@ -97,7 +102,7 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
     fontWeight: 'bold',
-    color: AppColors.primary,
+    color: AppColors.accent,
     marginHorizontal: 8,
   },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -6,7 +6,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 
 import { withOpacity } from './customer_row_look';
 
-const ACCENT = 0xffd31246;
+const ACCENT = HexColor.fromHex(AppColors.accent);
 
 /**
  * The status screen's header: the member count in a white ring and the name, on the status
@@ -34,7 +34,7 @@ export function StatusHeader({
       </View>
       <Text
         testID="status-name"
-        style={[styles.name, { color: hasColor ? strong : AppColors.primary }]}
+        style={[styles.name, { color: hasColor ? strong : AppColors.accent }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
