@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
+import { logger } from '@/lib/logger';
 
 export function StoredList<T>({
   rows,
@@ -40,6 +41,9 @@ export function StoredList<T>({
   const fetchOnce = useCallback(async (fetch: () => Promise<unknown>) => {
     try {
       await fetch();
+    } catch (e) {
+      // The list shows what the store holds whatever the fetch gave.
+      logger.log('Refreshing a list failed:', e);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
