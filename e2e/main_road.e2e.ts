@@ -74,6 +74,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     // A section pushed by home; its drawer replaces it by another section.
     await page.getByTestId('home-cell-/ui.customers').click();
     await page.getByTestId('page-customers').waitFor(WAIT);
+    await page.getByTestId('first-use-tip-ok').click(); // the first visit's tip covers the bar
     await page.getByTestId('page-customers').getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry-inbox').waitFor(WAIT);
     await page.getByTestId('drawer-title').getByText('Atelier Demo').waitFor(WAIT);

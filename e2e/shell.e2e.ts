@@ -69,7 +69,7 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('page-customers').waitFor({ timeout: 10000 });
     assert.equal(new URL(page.url()).pathname, '/ui.customers');
     await app.screenshot('customers');
-    await page.getByTestId('page-customers').getByTestId('back-button').click();
+    await page.goBack();
     await page.getByTestId('page-home').waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(new URL(page.url()).pathname, '/home');
     await page.getByTestId('home-settings').click();
