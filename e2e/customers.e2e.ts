@@ -101,6 +101,10 @@ test('customers: list, search, select two, a new status and its members', async 
     await page.getByTestId('status-members').getByTestId('customer-row-105').waitFor(WAIT);
     assert.equal(await page.getByTestId('status-member-count').textContent(), '2');
     await app.screenshot('customers-status-members');
+    await page.getByTestId('status-mode-edit').click();
+    await page.getByTestId('status-edit').waitFor(WAIT);
+    await app.screenshot('customers-status-edit');
+    await page.getByTestId('status-mode-members').click();
 
     // Back on the grid, the new status counts its two customers.
     await page.getByTestId('status-back').click();

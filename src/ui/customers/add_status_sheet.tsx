@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   sendDisabled: { opacity: 0.5 },
   colorRow: {
     marginTop: 20,
+    paddingHorizontal: 16,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
