@@ -13,7 +13,10 @@ import type { MyDatabase } from '@/db/database';
 import { Resource, Service, type ServiceInput } from '@/db/tables';
 import { RepositoryResponse } from '@/model/repository_response';
 import type { ApiProvider } from '@/remote/api_provider';
-import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
+import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
+
+// A toast shown at the end of a test leaves no timer behind.
+afterEach(() => act(() => resetOverlayForTest()));
 
 export const ok = <T,>(data?: T) => Promise.resolve(RepositoryResponse.success<T>(data));
 export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
