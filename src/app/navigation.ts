@@ -41,7 +41,10 @@ export const ROOT_PAGES = {
   '/ui.inbox': page('ui.inbox'),
   '/ui.distribution': page('ui.distribution'),
   '/ui.account': page('ui.account'),
-  LoginPage: page<{ mode?: ViewMode } | undefined>('login'),
+  /** `noTransition`: the login page takes the wizard's place at once (its back on step 1). */
+  LoginPage: page<{ mode?: ViewMode; noTransition?: boolean } | undefined>('login', {
+    hiddenParams: ['noTransition'],
+  }),
   /** `noTransition`: the wizard takes the page's place at once (after an account is created). */
   RegisterFormPage: page<{ noTransition?: boolean } | undefined>('register', {
     hiddenParams: ['noTransition'],

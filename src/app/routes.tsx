@@ -115,7 +115,10 @@ const PAGE_VIEWS: { readonly [S in RootScreen]: PageView<S> } = {
       (m) => m.AccountPage,
     ),
   },
-  LoginPage: { component: LoginScreen },
+  LoginPage: {
+    component: LoginScreen,
+    options: ({ route }) => (route.params?.noTransition ? { animation: 'none' } : {}),
+  },
   RegisterFormPage: {
     component: lazyPage(
       () => import('../ui/login/register_form_page'),

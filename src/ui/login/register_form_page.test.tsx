@@ -282,7 +282,10 @@ describe('going back', () => {
     await back();
     expect(signOut.social.calls).toContain('googleSignOut');
     expect(await db.userDao.getUser()).toBeNull();
-    expect(replaceNamed).toHaveBeenCalledWith('LoginPage', { mode: ViewMode.LOGIN });
+    expect(replaceNamed).toHaveBeenCalledWith('LoginPage', {
+      mode: ViewMode.LOGIN,
+      noTransition: true,
+    });
     expect(signOut.loginPagesOpened()).toBe(0);
   });
 
@@ -295,6 +298,9 @@ describe('going back', () => {
     expect(screen.queryByText('below page')).toBeNull();
     await act(async () => navigator.goBack());
     expect(signOut.social.calls).toContain('googleSignOut');
-    expect(replaceNamed).toHaveBeenCalledWith('LoginPage', { mode: ViewMode.LOGIN });
+    expect(replaceNamed).toHaveBeenCalledWith('LoginPage', {
+      mode: ViewMode.LOGIN,
+      noTransition: true,
+    });
   });
 });

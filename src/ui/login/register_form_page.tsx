@@ -88,7 +88,7 @@ export function RegisterFormPage() {
     void Common.logout({
       onFinish: () => {
         leaving.current = true;
-        replaceNamed('LoginPage', { mode: ViewMode.LOGIN });
+        replaceNamed('LoginPage', { mode: ViewMode.LOGIN, noTransition: true });
       },
     }).catch((e: unknown) => {
       logger.log('Signing out of the wizard failed:', e);
