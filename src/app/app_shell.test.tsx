@@ -91,6 +91,12 @@ async function renderProvider() {
   return { ...fakes, view, services: found! };
 }
 
+/** The root stack's route in front (a section's own tab and page routes lie inside it). */
+function rootRouteName(): string | undefined {
+  const state = rootNavigation.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
 describe('the app root', () => {
   test('opens at the splash, which hides the chat button and gives way to the login page', async () => {
     await renderApp();
@@ -108,7 +114,7 @@ describe('the app root', () => {
     });
     const stack = () => (rootNavigation.getRootState()?.routes ?? []).map((r) => r.name);
     await waitFor(() => expect(stack()).toEqual(['LoginPage', Routes.customers]));
-    expect(rootNavigation.getCurrentRoute()?.name).toBe(Routes.customers);
+    expect(rootRouteName()).toBe(Routes.customers);
   });
 
   test.each([
@@ -126,7 +132,7 @@ describe('the app root', () => {
     await act(async () => {
       pushNamed(route);
     });
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(rootRouteName()).toBe(route));
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
