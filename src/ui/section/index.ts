@@ -63,11 +63,14 @@
  *     guard inside a page that is not in front (a hidden tab, a page under a pushed one) is
  *     skipped. Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
  *     The page component itself sits above the frame: it guards through `onBack` or a child.
- *     On web a guard also sees a `navigation.goBack()` made by code only if it comes from the
- *     browser's back; disable a guard before leaving by code anyway (clearer).
+ *     A `navigation.goBack()` made by code (after a save, say) runs no guard: only the back key,
+ *     the frame's arrow and the browser's back do. A ContainerTitleWidget arrow that must obey
+ *     the guards too: `onBackPressed={useSectionFrame().back}`.
  *
  *   Frame-only form (no stacks): give tabs with `render` instead of `screens`, and the page's own
  *   `onBack?: () => void` (leaving is then the page's call; `useBackGuard` still runs first).
+ *   `onBack` answers the back key and the frame's arrow; the browser's back, once no guard
+ *   takes it, leaves the page as the browser has already left its address.
  *   Tab changes: `onTabChange(key)` after each change (not for the first tab); `tab` (controlled)
  *   switches when it changes.
  *
