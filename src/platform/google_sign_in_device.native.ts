@@ -6,10 +6,9 @@ import { signedIn, signInCancelled, signInFailed, type SignInOutcome } from './s
 
 type Sdk = typeof import('@react-native-google-signin/google-signin');
 
-/** A Google setting of the build; undefined when the build has none. */
+/** A Google client id of the build; undefined when the build has none. */
 function setting(key: 'googleWebClientId' | 'googleIosClientId'): string | undefined {
-  const value = (buildSettings() as unknown as Record<string, unknown>)[key];
-  return typeof value === 'string' && value ? value : undefined;
+  return buildSettings()[key] || undefined;
 }
 
 let sdk: Promise<Sdk> | undefined;
