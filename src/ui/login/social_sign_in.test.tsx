@@ -213,6 +213,20 @@ describe('after the social login', () => {
     expect(events.at(-1)).toBe('openHome');
   });
 
+  it('takes no social sign-in while a password login runs', async () => {
+    const reply = deferred<RepositoryResponse<never>>();
+    const api = { ...fakeApi(), login: jest.fn(() => reply.promise) };
+    await open(api);
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.fr'));
+    await act(async () => fireEvent.changeText(screen.getByTestId('login-password'), 'secret1'));
+    await tap('login-submit');
+    expect(screen.getByTestId('sign-in-google')).toBeDisabled();
+    await tap('sign-in-google');
+    expect(events).not.toContain('google.signIn');
+    await act(async () => reply.resolve(RepositoryResponse.failure('Wrong password')));
+    expect(screen.getByTestId('sign-in-google')).not.toBeDisabled();
+  });
+
   it('shows an error reply of the social login and asks nothing', async () => {
     const api = fakeApi();
     api.authLogin.mockResolvedValueOnce(
