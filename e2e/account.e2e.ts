@@ -133,6 +133,9 @@ test('a Google sign-in of a new account goes through the wizard', async () => {
     const { page } = app;
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('landing-login').click();
+    await page.getByTestId('sign-in-google').waitFor(WAIT);
+    await page.waitForTimeout(400);
+    await app.screenshot('account-login-tab');
     await page.getByTestId('sign-in-google').click();
     await page.getByTestId('register-step-1').waitFor(WAIT);
     // Back on the first step signs out and shows the login form.
