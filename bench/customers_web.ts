@@ -7,8 +7,10 @@
  *   than 300).
  *
  * Run with `npm run bench` (or `npx tsx bench/customers_web.ts`). It exports the web build into
- * a temporary folder first; CUSTOMERS_WEB_DIR reuses an export made against
- * BENCH_BACKEND_PORT (default 18796). RUNS (default 7) sets the number of timed openings.
+ * a temporary folder first, against the back-end port E2E_BACKEND_PORT (default 18787), with
+ * Metro's cache cleared (the cache would keep an earlier build's back-end address);
+ * CUSTOMERS_WEB_DIR reuses an export made against that port instead. RUNS (default 7) sets the
+ * number of timed openings.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,7 +27,7 @@ import { serveWeb } from '../scripts/serve_web';
 const ROOT = path.resolve(__dirname, '..');
 const CUSTOMERS = 10_000;
 const RUNS = Number(process.env.RUNS ?? 7);
-const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 18796);
+const PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 const FIRST_ROWS_TARGET_MS = 300;
 const MOUNTED_TARGET = 300;
 const WAIT = { timeout: 60000 };
@@ -40,7 +42,7 @@ function exportWeb(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'customers-web-'));
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', dir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -85,9 +87,12 @@ async function timeOpening(page: Page): Promise<number> {
 
 /** Resolves once the statuses are fetched: the customers' refresh before it has been stored. */
 function statusesFetched(page: Page): Promise<unknown> {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === '/rest/status', {
+  const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === '/rest/status', {
     timeout: 120000,
   });
+  // A run that fails before awaiting it reports its own error, not this one's.
+  fetched.catch(() => undefined);
+  return fetched;
 }
 
 async function backHome(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
 /**
  * The stored customers for the customers section, from one watched query per database that
- * outlives the screens for a while: a page opened again shows the list at once instead of
- * reading thousands of rows again (a read that takes seconds in the browser's SQLite). The
- * watch stays subscribed meanwhile, so what it keeps follows every write, a sign-out's wipe
- * included; it stops a while after the last screen left.
+ * outlives the screens: a page opened again shows the list at once instead of reading
+ * thousands of rows again (a read that takes seconds in the browser's SQLite). The watch stays
+ * subscribed from the first screen that reads it for as long as the database lives, so what it
+ * keeps follows every write, a sign-out's wipe included.
  */
 import { useCallback, useSyncExternalStore } from 'react';
 
@@ -13,16 +13,13 @@ import type { Watch } from '@/db/watch';
 import { logger } from '@/lib/logger';
 import type { StoreRead } from '@/ui/section/store_hooks';
 
-/** How long the watch goes on once no screen reads it. */
-export const KEEP_MS = 10 * 60 * 1000;
-
 const LOADING: StoreRead<Clients[]> = { loading: true, value: undefined, error: undefined };
 
 interface Kept {
   snapshot: StoreRead<Clients[]>;
   readonly listeners: Set<() => void>;
-  stop: (() => void) | undefined;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  /** The watch has been started (it is never stopped). */
+  watching: boolean;
 }
 
 interface ClientsSource {
@@ -34,7 +31,7 @@ const kept = new WeakMap<ClientsSource, Kept>();
 function entryOf(db: ClientsSource): Kept {
   let entry = kept.get(db);
   if (!entry) {
-    entry = { snapshot: LOADING, listeners: new Set(), stop: undefined, timer: undefined };
+    entry = { snapshot: LOADING, listeners: new Set(), watching: false };
     kept.set(db, entry);
   }
   return entry;
@@ -47,14 +44,13 @@ function publish(entry: Kept, snapshot: StoreRead<Clients[]>): void {
 
 function attach(db: ClientsSource, entry: Kept, listener: () => void): () => void {
   entry.listeners.add(listener);
-  if (entry.timer !== undefined) clearTimeout(entry.timer);
-  entry.timer = undefined;
-  if (!entry.stop) {
+  if (!entry.watching) {
     try {
-      entry.stop = db.clientsDao.watchClients().subscribe(
+      db.clientsDao.watchClients().subscribe(
         (value) => publish(entry, { loading: false, value, error: undefined }),
         (error) => publish(entry, { loading: false, value: entry.snapshot.value, error }),
       );
+      entry.watching = true;
     } catch (error) {
       logger.log('Watching the customers failed:', error);
       publish(entry, { loading: false, value: undefined, error });
@@ -62,14 +58,6 @@ function attach(db: ClientsSource, entry: Kept, listener: () => void): () => voi
   }
   return () => {
     entry.listeners.delete(listener);
-    if (entry.listeners.size > 0) return;
-    entry.timer = setTimeout(() => {
-      entry.timer = undefined;
-      if (entry.listeners.size > 0) return;
-      entry.stop?.();
-      entry.stop = undefined;
-      entry.snapshot = LOADING;
-    }, KEEP_MS);
   };
 }
 
