@@ -74,3 +74,8 @@ export function firstStatusColor(client: Clients): Color | undefined {
 export function statusRowColor(colorText: string | null | undefined): Color | undefined {
   return colorText ? HexColor.fromHex(colorText) : undefined;
 }
+
+/** The look of a stored customer's row: ringed in its first status's colour. */
+export function lookOfClient(client: Clients): CustomerRowLook {
+  return customerRowLook(client, firstStatusColor(client));
+}

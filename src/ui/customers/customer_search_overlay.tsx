@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTheme } from '@/app/theme';
 
 import { indexCustomers, searchQuery } from './customer_grouping';
-import { lookOfClient } from './customers_list';
+import { lookOfClient } from './customer_row_look';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { useKeptClients } from './kept_customers';
 

@@ -18,7 +18,7 @@ import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { statusNameToSend, useKeptSelection } from './customer_list_rules';
 import { indexCustomers, shownIds } from './customer_grouping';
 import { customerRowLook, statusRowColor } from './customer_row_look';
-import { shareCustomers } from './customers_list';
+import { shareCustomers } from './share_customers';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';

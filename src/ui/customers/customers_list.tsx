@@ -4,9 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
-import { Sharing } from '@/app/sharing';
 import { AppColors, AppTheme } from '@/app/theme';
-import type { Clients } from '@/db/database';
 import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
@@ -16,7 +14,8 @@ import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
 import { phoneLocale, useKeptSelection } from './customer_list_rules';
-import { customerRowLook, firstStatusColor } from './customer_row_look';
+import { lookOfClient } from './customer_row_look';
+import { shareCustomers } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';
@@ -28,13 +27,6 @@ const SUB_TABS: readonly { key: SubTab; codePoint: number; label: string }[] = [
   { key: 'alphabetical', codePoint: 0xe81f, label: 'customers_alphabetical' },
   { key: 'byDay', codePoint: 0xe81a, label: 'customers_by_day' },
 ];
-
-export const lookOfClient = (c: Clients) => customerRowLook(c, firstStatusColor(c));
-
-/** Shares chosen customers from the list the screen already holds. */
-export function shareCustomers(clients: readonly Clients[], ids: readonly number[]): void {
-  void Sharing.showShareDialog({ clientsDao: { getClients: async () => [...clients] } }, ids);
-}
 
 /** Every stored customer, grouped by initial or by creation day, with a selection mode. */
 export function CustomersList() {

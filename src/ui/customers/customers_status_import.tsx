@@ -14,7 +14,7 @@ import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
 import { indexCustomers, searchQuery, shownIds } from './customer_grouping';
 import { useKeptSelection } from './customer_list_rules';
-import { lookOfClient } from './customers_list';
+import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';
