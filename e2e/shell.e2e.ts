@@ -45,7 +45,10 @@ describe('the app shell in Chromium', () => {
     });
     await page.goto(new URL('/', app.webUrl).href);
     await page.getByTestId('page-login').waitFor({ timeout: 30000 });
-    assert.equal(await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen), true);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { splashSeen?: boolean }).splashSeen),
+      true,
+    );
     assert.deepEqual(app.errors, []);
   });
 
@@ -67,7 +70,8 @@ describe('the app shell in Chromium', () => {
     await app.screenshot('home');
     await page.getByTestId('home-cell-/ui.customers').click();
     await page.getByTestId('page-customers').waitFor({ timeout: 10000 });
-    assert.equal(new URL(page.url()).pathname, '/ui.customers');
+    // The section's address, followed by its tab's own pages.
+    assert.match(new URL(page.url()).pathname, /^\/ui\.customers(\/|$)/);
     await app.screenshot('customers');
     await page.goBack();
     await page.getByTestId('page-home').waitFor({ state: 'visible', timeout: 10000 });

@@ -32,6 +32,8 @@ test('a stored user without a stored token is signed out at start', async () => 
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
     assert.deepEqual(asked, [401]);
     assert.equal(await page.getByTestId('page-home').count(), 0);
+    // The splash has nothing left to decide: it isn't kept under the login page.
+    assert.equal(await page.getByTestId('page-splash').count(), 0);
     await app.screenshot('start-refused-session');
 
     // The sign-out emptied the store: the next start goes to the login page without asking.

@@ -1,11 +1,11 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useApiProvider, useMyDatabase } from './app/app_services';
+import { useApiProvider, useMainProviderModel, useMyDatabase } from './app/app_services';
 import { Common } from './app/common';
 import { dragController } from './app/drag_controller';
 import { logger } from '@/lib/logger';
@@ -106,6 +106,25 @@ function openStartPage(navigation: SplashNavigation, splashKey: string, page: St
   });
 }
 
+/**
+ * After the sign-out of a refused session the splash has nothing left to decide: it gives way
+ * to the login page, or leaves the stack when a sign-out of the client already put one above
+ * it, so the back key never uncovers a dead page.
+ */
+function leaveForLoginPage(navigation: SplashNavigation, splashKey: string): void {
+  const state = navigation.getState();
+  if (!state.routes.some((r) => r.key === splashKey)) return;
+  const routes = state.routes.filter((r) => r.key !== splashKey);
+  if (!routes.some((r) => r.name === 'LoginPage')) {
+    openStartPage(navigation, splashKey, 'login');
+    return;
+  }
+  navigation.dispatch({
+    ...CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+    target: state.key,
+  });
+}
+
 function setSystemBars(): void {
   try {
     setStatusBarStyle('light');
@@ -122,6 +141,7 @@ export function SplashPage() {
   const { width, height } = useWindowDimensions();
   const db = useMyDatabase();
   const api = useApiProvider();
+  const mainModel = useMainProviderModel();
   const screenClass = screenClassOf(width, height);
 
   useEffect(() => {
@@ -139,7 +159,13 @@ export function SplashPage() {
       readUser: () => db.userDao.getUser(),
       hasAdditionalInfo: () => api.hasAdditionalInfo(),
       fetchUser: () => api.getUser(),
-      signOut: () => Common.logout(),
+      signOut: () =>
+        Common.logout({
+          onFinish: () => {
+            mainModel.updateValue(false);
+            if (live) leaveForLoginPage(navigation, splashKey);
+          },
+        }),
       cancelled: () => !live,
     })
       .then((page) => {
@@ -149,7 +175,7 @@ export function SplashPage() {
     return () => {
       live = false;
     };
-  }, [db, api, navigation, splashKey]);
+  }, [db, api, mainModel, navigation, splashKey]);
 
   const size = width * 0.4;
   return (

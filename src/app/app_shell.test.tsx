@@ -3,7 +3,10 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { orientation, ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation';
-import { createRecordingChatChannel, type RecordingChatChannel } from '../platform/support_chat_channel';
+import {
+  createRecordingChatChannel,
+  type RecordingChatChannel,
+} from '../platform/support_chat_channel';
 import type { ApiProvider } from '../remote/api_provider';
 import { ZendeskChat } from '../support_chat/zendesk_chat';
 import { AppServices, AppServicesProvider, useAppServices } from './app_services';
@@ -31,7 +34,11 @@ function fakeFactories() {
     userDao: { getUser: async () => null },
     close: jest.fn(async () => undefined),
   } as unknown as AppDatabase;
-  const api = {} as ApiProvider;
+  // A back-end that answers nothing: every call fails the way an offline client reports it.
+  const api = new Proxy(
+    {},
+    { get: () => async () => ({ data: undefined, errorMessage: 'offline' }) },
+  ) as ApiProvider;
   const factories: ServiceFactories = {
     createDatabase: jest.fn(() => {
       created.push('database');
@@ -127,14 +134,17 @@ describe('the app root', () => {
     [Routes.distribution, 'page-distribution'],
     [Routes.account, 'page-account'],
     [Routes.splash, 'page-splash'],
-  ] as [RouteName, string][])('route %p opens its page when pushed by name', async (route, testID) => {
-    await renderApp();
-    await act(async () => {
-      pushNamed(route);
-    });
-    await waitFor(() => expect(rootRouteName()).toBe(route));
-    expect(screen.getByTestId(testID)).toBeTruthy();
-  });
+  ] as [RouteName, string][])(
+    'route %p opens its page when pushed by name',
+    async (route, testID) => {
+      await renderApp();
+      await act(async () => {
+        pushNamed(route);
+      });
+      await waitFor(() => expect(rootRouteName()).toBe(route));
+      expect(screen.getByTestId(testID)).toBeTruthy();
+    },
+  );
 
   test('provides each shared object at its first lookup, the database before the client', async () => {
     // Without the navigator: the splash itself looks up the database at once.
