@@ -14,10 +14,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startBackend } from '../dev-backend/server';
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { serveWeb } from '../scripts/serve_web';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -172,18 +172,7 @@ async function main(): Promise<void> {
       urls.set(site.name, server.url);
     }
 
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     // One load of each first: the browser's own start-up and the disk cache of the files.
     for (const site of sites) await coldLoad(browser, urls.get(site.name)!, site);
 

@@ -5,9 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp } from './harness';
+import { openApp, signIn, WAIT } from './harness';
 
-const WAIT = { timeout: 30000 };
 const EMAIL = 'new.pro@lumivera.test';
 const PASSWORD = 'first-secret';
 const NEW_PASSWORD = 'second-secret';
@@ -115,11 +114,7 @@ test('create an account, complete the wizard, change the password and sign in ag
     await page.getByTestId('custom-dialog').getByText('OK').click();
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
-    await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill(EMAIL);
-    await page.getByTestId('login-password').fill(NEW_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('page-home').waitFor(WAIT);
+    await signIn(page, EMAIL, NEW_PASSWORD);
     await page.getByText('Ann Lee').first().waitFor(WAIT);
     assert.deepEqual(app.errors, []);
   } finally {

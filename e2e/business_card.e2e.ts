@@ -4,21 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
-import { openApp } from './harness';
-
-const WAIT = { timeout: 30000 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(SEED_EMAIL);
-  await page.getByTestId('login-password').fill(SEED_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('page-home').waitFor(WAIT);
-}
+import { SEED_EMAIL } from '../dev-backend/state';
+import { openApp, signIn, WAIT } from './harness';
 
 test('the card: address and QR, editor grid, preview, statistics by month and year', async () => {
   const app = await openApp();

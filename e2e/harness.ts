@@ -5,12 +5,16 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../dev-backend/server';
+import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
 import { serveWeb } from '../scripts/serve_web';
 
 /** The back-end port the e2e web build was exported against (see e2e/run.ts). */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 export const WEB_DIR = process.env.E2E_WEB_DIR ?? path.resolve(__dirname, '..', 'dist-e2e');
 export const SHOTS_DIR = path.resolve(__dirname, '..', 'e2e-shots');
+
+/** How long a step waits for the page: the first load of the web build can be slow. */
+export const WAIT = { timeout: 30000 };
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -24,6 +28,23 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Headless Chromium without the background traffic that would blur timings and requests. */
+export function launchChromium(): Promise<Browser> {
+  // launch() gives every run a fresh, temporary profile of its own.
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 export interface AppSession {
@@ -41,19 +62,7 @@ export async function openApp(): Promise<AppSession> {
   const web = await serveWeb(WEB_DIR, 0);
   let browser: Browser;
   try {
-    // launch() gives every run a fresh, temporary profile of its own.
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   } catch (e) {
     await web.close();
     await backend.close();
@@ -81,4 +90,18 @@ export async function openApp(): Promise<AppSession> {
       await backend.close();
     },
   };
+}
+
+/** Signs in from the landing page through the login form and waits for the home page. */
+export async function signIn(
+  page: Page,
+  email: string = SEED_EMAIL,
+  password: string = SEED_PASSWORD,
+): Promise<void> {
+  await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('page-home').waitFor(WAIT);
 }

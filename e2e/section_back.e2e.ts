@@ -4,22 +4,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import { openApp, signIn, WAIT } from './harness';
 
-import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
-import { openApp } from './harness';
-
-const WAIT = { timeout: 30000 };
 const SHOWN = { state: 'visible' as const, ...WAIT };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(SEED_EMAIL);
-  await page.getByTestId('login-password').fill(SEED_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('page-home').waitFor(WAIT);
-}
 
 test("the browser's back: the tab's page, then a selection, then the section", async () => {
   const app = await openApp();

@@ -7,19 +7,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { proState } from '../dev-backend/pro_state';
-import { PLACEHOLDER_PNG, SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
-import { openApp } from './harness';
-
-const WAIT = { timeout: 30000 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(SEED_EMAIL);
-  await page.getByTestId('login-password').fill(SEED_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('page-home').waitFor(WAIT);
-}
+import { PLACEHOLDER_PNG } from '../dev-backend/state';
+import { openApp, signIn, WAIT } from './harness';
 
 /** Taps wheel rows one after the other (each tap brings the next rows into view). */
 async function pickRows(page: Page, wheel: string, rows: number[]): Promise<void> {

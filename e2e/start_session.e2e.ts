@@ -4,21 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { SEED_EMAIL, SEED_PASSWORD } from '../dev-backend/state';
-import { openApp } from './harness';
-
-const WAIT = { timeout: 30000 };
+import { openApp, signIn, WAIT } from './harness';
 
 test('a stored user without a stored token is signed out at start', async () => {
   const app = await openApp();
   try {
     const { page } = app;
-    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-    await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill(SEED_EMAIL);
-    await page.getByTestId('login-password').fill(SEED_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('page-home').waitFor(WAIT);
+    await signIn(page);
 
     // A new start (from the first page, where the splash decides) keeps the stored user but
     // not the token: the splash's question is refused.
