@@ -12,43 +12,55 @@ interface ChoiceRowProps {
 }
 
 /** A radio row: the control at its start, marked in the accent colour when chosen. */
-export function RadioRow({ label, selected, onPress, testID }: ChoiceRowProps) {
+export function RadioRow(props: ChoiceRowProps) {
   return (
-    <Pressable
-      testID={testID}
+    <ChoiceRow
+      {...props}
       role="radio"
-      aria-checked={selected}
-      accessibilityState={{ checked: selected }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={selected ? AppColors.accent : '#9e9e9e'}
-      />
-      <Text style={[styles.label, selected && styles.labelSelected]}>{label}</Text>
-    </Pressable>
+      icons={['radio-button-checked', 'radio-button-unchecked']}
+      boldWhenSelected
+    />
   );
 }
 
 /** A checkbox row: the box at its start. */
-export function CheckRow({ label, selected, onPress, testID }: ChoiceRowProps) {
+export function CheckRow(props: ChoiceRowProps) {
+  return <ChoiceRow {...props} role="checkbox" icons={['check-box', 'check-box-outline-blank']} />;
+}
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function ChoiceRow({
+  label,
+  selected,
+  onPress,
+  testID,
+  role,
+  icons: [on, off],
+  boldWhenSelected = false,
+}: ChoiceRowProps & {
+  readonly role: 'radio' | 'checkbox';
+  /** The control when chosen, and when not. */
+  readonly icons: readonly [IconName, IconName];
+  readonly boldWhenSelected?: boolean;
+}) {
   return (
     <Pressable
       testID={testID}
-      role="checkbox"
+      role={role}
       aria-checked={selected}
       accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialIcons
-        name={selected ? 'check-box' : 'check-box-outline-blank'}
+        name={selected ? on : off}
         size={22}
         color={selected ? AppColors.accent : '#9e9e9e'}
       />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, boldWhenSelected && selected && styles.labelSelected]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }

@@ -30,6 +30,7 @@ import { SubmitButton } from '../widgets/submit_button';
 import Logo from '../../../assets/images/logo.svg';
 import { ConsentLine } from './consent_line';
 import { LoginField } from './login_field';
+import { LoginHeader } from './login_header';
 import { confirmationError, emailError, passwordError } from './login_validation';
 import { SocialButtons } from './social_buttons';
 import { runSocialSignIn } from './social_sign_in';
@@ -429,25 +430,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     const registerBold = mode === ViewMode.REGISTER;
     return (
       <View testID={`login-mode-${mode}`} style={styles.fill}>
-        <View style={[styles.upper, { height: upper + insets.top }]}>
-          <Image
-            source={require('../../../assets/images/login_background.png')}
-            style={styles.background}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-          <View style={[styles.upperLogo, { paddingTop: insets.top }]}>
-            {keyboardVisible ? null : (
-              <Logo
-                testID="app-title"
-                accessibilityLabel="LUMIVERA"
-                height={Math.min(72, upper * 0.55)}
-                width={120}
-              />
-            )}
-          </View>
-        </View>
-        <View style={styles.band} />
+        <LoginHeader upper={upper} topInset={insets.top} keyboardVisible={keyboardVisible} />
         <View style={styles.tabs} role="tablist">
           {(
             [
@@ -538,9 +521,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 1.2,
   },
-  upper: { overflow: 'hidden' },
-  upperLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  band: { height: 4, backgroundColor: AppColors.darkPrimary },
   tabs: {
     flexDirection: 'row',
     backgroundColor: AppColors.background,

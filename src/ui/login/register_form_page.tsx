@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Animated,
   BackHandler,
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -28,7 +27,7 @@ import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { useFormController } from '@/ui/widgets/form';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { animateTo, useAnimatedNumber } from '@/ui/widgets/animation';
-import Logo from '../../../assets/images/logo.svg';
+import { LoginHeader } from './login_header';
 import { RegisterBusinessTypeStep } from './register_business_type_step';
 import { RegisterNamesStep } from './register_names_step';
 import { EMPTY_ANSWERS, nextEnabled, type WizardAnswers, type WizardStep } from './register_rules';
@@ -179,23 +178,7 @@ export function RegisterFormPage() {
     const upper = height / (keyboardVisible ? 9 : 5);
     return (
       <View style={styles.fill}>
-        <View style={[styles.upper, { height: upper + insets.top }]}>
-          <Image
-            source={require('../../../assets/images/login_background.png')}
-            style={styles.background}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-          <View style={[styles.upperLogo, { paddingTop: insets.top }]}>
-            {keyboardVisible ? null : (
-              <Logo
-                testID="app-title"
-                accessibilityLabel="LUMIVERA"
-                height={Math.min(72, upper * 0.55)}
-                width={120}
-              />
-            )}
-          </View>
+        <LoginHeader upper={upper} topInset={insets.top} keyboardVisible={keyboardVisible}>
           <Pressable
             testID="register-back"
             role="button"
@@ -206,8 +189,7 @@ export function RegisterFormPage() {
           >
             <MaterialIcons name="arrow-back" size={30} color={AppColors.onPrimary} />
           </Pressable>
-        </View>
-        <View style={styles.band} />
+        </LoginHeader>
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -256,10 +238,5 @@ export function RegisterFormPage() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  // The picture's own size must not hold it: it covers the whole area, however wide.
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
-  upper: { overflow: 'hidden' },
-  upperLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 12 },
-  band: { height: 4, backgroundColor: AppColors.darkPrimary },
 });

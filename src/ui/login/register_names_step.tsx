@@ -1,26 +1,22 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { Form, type FormController } from '@/ui/widgets/form';
-import { RegisterStepFrame } from './register_step_frame';
-import { requiredError, type WizardAnswers } from './register_rules';
+import { Form } from '@/ui/widgets/form';
+import {
+  FIELD_LOOK,
+  RegisterFields,
+  RegisterStepFrame,
+  type FieldStepProps,
+} from './register_step_frame';
+import { requiredError } from './register_rules';
 
 const firstNameError = requiredError('first_name_error');
 const lastNameError = requiredError('last_name_error');
 const phoneError = requiredError('telephone_error');
 
 /** Step 1: the user's first name, last name and phone. */
-export function RegisterNamesStep({
-  form,
-  answers,
-  onChange,
-}: {
-  form: FormController;
-  answers: WizardAnswers;
-  onChange: (changes: Partial<WizardAnswers>) => void;
-}) {
+export function RegisterNamesStep({ form, answers, onChange }: FieldStepProps) {
   const { t } = useTranslation();
   const translated = (rule: (text: string) => string | null) => (text: string) => {
     const key = rule(text);
@@ -28,7 +24,7 @@ export function RegisterNamesStep({
   };
   return (
     <RegisterStepFrame testID="register-step-1" description={t('registration_supplement_desc_1')}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+      <RegisterFields>
         <Form controller={form}>
           <CustomTextFormField
             testID="register-first-name"
@@ -66,13 +62,7 @@ export function RegisterNamesStep({
             textInputProps={{ style: FIELD_LOOK, autoComplete: 'tel' }}
           />
         </Form>
-      </ScrollView>
+      </RegisterFields>
     </RegisterStepFrame>
   );
 }
-
-// The floating label marks the focused field: no browser outline around it.
-// ('none' is a browser value that React Native's own types leave out.)
-const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
-
-const styles = StyleSheet.create({ fields: { paddingHorizontal: 12, paddingBottom: 16 } });

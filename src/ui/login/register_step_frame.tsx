@@ -1,9 +1,18 @@
 import React, { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
+import type { FormController } from '@/ui/widgets/form';
+import type { WizardAnswers } from './register_rules';
 
 /** One step of the wizard: its title and description above its content. */
 export function RegisterStepFrame({
@@ -29,6 +38,26 @@ export function RegisterStepFrame({
   );
 }
 
+/** What a step of text fields is given: its form, the answers so far and where changes go. */
+export interface FieldStepProps {
+  form: FormController;
+  answers: WizardAnswers;
+  onChange: (changes: Partial<WizardAnswers>) => void;
+}
+
+/** The scrolling column a step's text fields sit in; a tap on a row keeps the keyboard. */
+export function RegisterFields({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+      {children}
+    </ScrollView>
+  );
+}
+
+// The floating label marks the focused field: no browser outline around it.
+// ('none' is a browser value that React Native's own types leave out.)
+export const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   step: { flex: 1, alignSelf: 'center', paddingTop: 24 },
   title: {
@@ -49,4 +78,5 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   content: { flex: 1 },
+  fields: { paddingHorizontal: 12, paddingBottom: 16 },
 });

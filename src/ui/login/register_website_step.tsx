@@ -1,29 +1,26 @@
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { Form, type FormController } from '@/ui/widgets/form';
+import { Form } from '@/ui/widgets/form';
 import { CheckRow } from './choice_rows';
-import { RegisterStepFrame } from './register_step_frame';
-import { requiredError, type WizardAnswers } from './register_rules';
+import {
+  FIELD_LOOK,
+  RegisterFields,
+  RegisterStepFrame,
+  type FieldStepProps,
+} from './register_step_frame';
+import { requiredError } from './register_rules';
 
 const urlError = requiredError('url_error');
 
 /** Step 4: the website, or the statement that there is none. */
-export function RegisterWebsiteStep({
-  form,
-  answers,
-  onChange,
-}: {
-  form: FormController;
-  answers: WizardAnswers;
-  onChange: (changes: Partial<WizardAnswers>) => void;
-}) {
+export function RegisterWebsiteStep({ form, answers, onChange }: FieldStepProps) {
   const { t } = useTranslation();
   return (
     <RegisterStepFrame testID="register-step-4" description={t('registration_supplement_desc_4')}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fields}>
+      <RegisterFields>
         <View style={answers.noWebsite ? styles.off : undefined}>
           <Form controller={form}>
             <CustomTextFormField
@@ -53,16 +50,11 @@ export function RegisterWebsiteStep({
           selected={answers.noWebsite}
           onPress={() => onChange({ noWebsite: !answers.noWebsite })}
         />
-      </ScrollView>
+      </RegisterFields>
     </RegisterStepFrame>
   );
 }
 
-// The floating label marks the focused field: no browser outline around it.
-// ('none' is a browser value that React Native's own types leave out.)
-const FIELD_LOOK = { outlineStyle: 'none' } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
-  fields: { paddingHorizontal: 12, paddingBottom: 16 },
   off: { opacity: 0.4 },
 });
