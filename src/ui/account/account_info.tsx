@@ -88,6 +88,34 @@ export function AccountInfo() {
       .catch((e: unknown) => logger.log('Opening an e-mail failed:', e));
   };
 
+  // The support contacts, one under the other, each dialled or written to at a tap.
+  const contacts = [
+    {
+      testID: 'account-technical-support',
+      value: shownPhone(settings.supportTechnicalPhone),
+      label: t('technical_support'),
+      onPress: dial(settings.supportTechnicalPhone),
+    },
+    {
+      testID: 'account-commercial-support',
+      value: shownPhone(settings.supportCommercialPhone),
+      label: t('commercial_support'),
+      onPress: dial(settings.supportCommercialPhone),
+    },
+    {
+      testID: 'account-design-service',
+      value: settings.supportDesignEmail,
+      label: t('design_service'),
+      onPress: email(settings.supportDesignEmail),
+    },
+    {
+      testID: 'account-support',
+      value: settings.supportEmail,
+      label: t('support'),
+      onPress: email(settings.supportEmail),
+    },
+  ];
+
   return (
     <View testID="account-info" style={styles.page}>
       <ContainerTitleWidget title={t('services_subscriptions')} />
@@ -97,33 +125,12 @@ export function AccountInfo() {
         </View>
         <Text style={styles.heading}>{t('sav')}</Text>
         <View style={styles.box}>
-          <InfoRow
-            testID="account-technical-support"
-            value={shownPhone(settings.supportTechnicalPhone)}
-            label={t('technical_support')}
-            onPress={dial(settings.supportTechnicalPhone)}
-          />
-          <View style={styles.divider} />
-          <InfoRow
-            testID="account-commercial-support"
-            value={shownPhone(settings.supportCommercialPhone)}
-            label={t('commercial_support')}
-            onPress={dial(settings.supportCommercialPhone)}
-          />
-          <View style={styles.divider} />
-          <InfoRow
-            testID="account-design-service"
-            value={settings.supportDesignEmail}
-            label={t('design_service')}
-            onPress={email(settings.supportDesignEmail)}
-          />
-          <View style={styles.divider} />
-          <InfoRow
-            testID="account-support"
-            value={settings.supportEmail}
-            label={t('support')}
-            onPress={email(settings.supportEmail)}
-          />
+          {contacts.map((row, i) => (
+            <React.Fragment key={row.testID}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <InfoRow {...row} />
+            </React.Fragment>
+          ))}
         </View>
       </ScrollView>
     </View>

@@ -92,26 +92,21 @@ export function AccountProfileGeneral() {
               </Pressable>
             </View>
           </View>
-          <ReadOnlyField
-            testID="account-mobile"
-            label={t('mobile')}
-            codePoint={0xe80c}
-            value={card.phone}
-          />
-          <View style={styles.divider} />
-          <ReadOnlyField
-            testID="account-email"
-            label={t('email')}
-            codePoint={0xe806}
-            value={card.email}
-          />
-          <View style={styles.divider} />
-          <ReadOnlyField
-            testID="account-address"
-            label={t('address')}
-            codePoint={0xe816}
-            value={card.address}
-          />
+          {[
+            { testID: 'account-mobile', label: t('mobile'), codePoint: 0xe80c, value: card.phone },
+            { testID: 'account-email', label: t('email'), codePoint: 0xe806, value: card.email },
+            {
+              testID: 'account-address',
+              label: t('address'),
+              codePoint: 0xe816,
+              value: card.address,
+            },
+          ].map((field, i) => (
+            <React.Fragment key={field.testID}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <ReadOnlyField {...field} />
+            </React.Fragment>
+          ))}
         </ScrollView>
       ) : null}
     </View>
