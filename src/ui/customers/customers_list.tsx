@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
@@ -18,6 +18,7 @@ import { lookOfClient } from './customer_row_look';
 import { shareCustomers } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
+import { ListBody } from './list_body';
 import { SelectionBar } from './selection_bar';
 import { useKeptClients } from './kept_customers';
 
@@ -116,21 +117,13 @@ export function CustomersList() {
     if (done) selection.leave();
   };
 
-  let body: React.ReactNode;
-  if (!clients) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="customers-loading" color={AppColors.accent} />
-      </View>
-    );
-  } else if (clients.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{t('no_contacts_found')}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  const body = (
+    <ListBody
+      loading={!clients}
+      empty={clients?.length === 0}
+      loadingTestID="customers-loading"
+      emptyText={t('no_contacts_found')}
+    >
       <GroupedCustomerList
         testID={`customers-${subTab}`}
         sections={sections}
@@ -142,8 +135,8 @@ export function CustomersList() {
         refreshing={refreshing}
         onRefresh={refresh}
       />
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <View testID="customers-list" style={styles.page}>
@@ -216,11 +209,4 @@ const styles = StyleSheet.create({
   },
   subTabCurrent: { borderBottomColor: AppColors.accent },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
-    textAlign: 'center',
-  },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
@@ -12,6 +12,7 @@ import { SubmitButton } from '@/ui/widgets/submit_button';
 import { showAddStatusSheet } from './add_status_sheet';
 import { withOpacity } from './customer_row_look';
 import type { CustomersNavigation } from './customers_routes';
+import { ListBody } from './list_body';
 import { memberCount } from './status_members';
 
 function StatusCell({ status, onPress }: { status: Statuses; onPress: (s: Statuses) => void }) {
@@ -56,35 +57,29 @@ export function CustomersStatusGrid() {
     [navigation],
   );
 
-  let body: React.ReactNode;
-  if (!statuses) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="statuses-loading" color={AppColors.accent} />
-      </View>
-    );
-  } else if (statuses.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{t('no_statuses')}</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="status-grid"
-        // An odd last cell keeps its column's width beside an empty place.
-        data={statuses.length % 2 ? [...statuses, null] : statuses}
-        numColumns={2}
-        keyExtractor={(s, i) => (s ? String(s.id ?? `i${i}`) : 'spacer')}
-        renderItem={({ item }) =>
-          item ? <StatusCell status={item} onPress={open} /> : <View style={styles.spacer} />
-        }
-        columnWrapperStyle={styles.columns}
-        contentContainerStyle={styles.grid}
-      />
-    );
-  }
+  const body = (
+    <ListBody
+      loading={!statuses}
+      empty={statuses?.length === 0}
+      loadingTestID="statuses-loading"
+      emptyText={t('no_statuses')}
+    >
+      {statuses ? (
+        <FlatList
+          testID="status-grid"
+          // An odd last cell keeps its column's width beside an empty place.
+          data={statuses.length % 2 ? [...statuses, null] : statuses}
+          numColumns={2}
+          keyExtractor={(s, i) => (s ? String(s.id ?? `i${i}`) : 'spacer')}
+          renderItem={({ item }) =>
+            item ? <StatusCell status={item} onPress={open} /> : <View style={styles.spacer} />
+          }
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.grid}
+        />
+      ) : null}
+    </ListBody>
+  );
 
   return (
     <View testID="customers-status-grid" style={styles.page}>
@@ -134,13 +129,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
     color: AppColors.onSurface,
-    textAlign: 'center',
-  },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
     textAlign: 'center',
   },
 });

@@ -1,10 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
@@ -17,6 +17,7 @@ import { useKeptSelection } from './customer_list_rules';
 import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
+import { ListBody } from './list_body';
 import { SelectionBar } from './selection_bar';
 import { useKeptClients } from './kept_customers';
 
@@ -54,21 +55,13 @@ export function CustomersStatusImport() {
     if (done) navigation.goBack();
   };
 
-  let list: React.ReactNode;
-  if (!clients) {
-    list = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="status-import-loading" color={AppColors.accent} />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    list = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>{t('no_contacts_found')}</Text>
-      </View>
-    );
-  } else {
-    list = (
+  const list = (
+    <ListBody
+      loading={!clients}
+      empty={shown.length === 0}
+      loadingTestID="status-import-loading"
+      emptyText={t('no_contacts_found')}
+    >
       <GroupedCustomerList
         testID="status-import-list"
         sections={sections}
@@ -77,8 +70,8 @@ export function CustomersStatusImport() {
         onPress={selection.toggle}
         pinnedHeaders={false}
       />
-    );
-  }
+    </ListBody>
+  );
 
   return (
     <View testID="customers-status-import" style={styles.page}>
@@ -107,11 +100,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   search: { borderBottomWidth: 1, borderBottomColor: AppColors.divider },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
-    textAlign: 'center',
-  },
 });
