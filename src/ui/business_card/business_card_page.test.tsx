@@ -1,34 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { setBuildSettingsForTest } from '@/lib/build_settings';
+import { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';
 
 import { BASE, openCardPage, press, showTab } from './test_support';
 
-type Handler = () => boolean | null | undefined;
-let backHandlers: Handler[] = [];
-
 beforeAll(() => setBuildSettingsForTest({ apiBaseUrl: BASE }));
-beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        backHandlers = backHandlers.filter((h) => h !== handler);
-      },
-    };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Android's back key: the latest listener first, until one takes it. */
-async function pressBack(): Promise<void> {
-  await act(async () => {
-    let taken = false;
-    for (let i = backHandlers.length - 1; i >= 0 && !taken; i--) taken = !!backHandlers[i]!();
-  });
-}
+captureBackHandlers();
 
 const pageOpen = () => screen.queryByTestId('page-business-card') !== null;
 const gridShown = () => screen.queryByTestId('business-card-edit-grid') !== null;
@@ -58,7 +36,7 @@ describe('card page', () => {
   it('closes on back while the editor has never been shown', async () => {
     await openCardPage();
     await showTab('stats');
-    await pressBack();
+    await pressHardwareBack();
     expect(pageOpen()).toBe(false);
     expect(screen.getByText('home page')).toBeTruthy();
   });
@@ -74,9 +52,9 @@ describe('card page', () => {
     expect(screen.getByTestId('edit-section-2')).toBeTruthy();
     expect(screen.queryByTestId('edit-section-5')).toBeNull();
 
-    await pressBack();
+    await pressHardwareBack();
     expect([pageOpen(), gridShown()]).toEqual([true, true]);
-    await pressBack();
+    await pressHardwareBack();
     expect(pageOpen()).toBe(false);
   });
 
@@ -84,12 +62,12 @@ describe('card page', () => {
     await openCardPage();
     await openSection(8);
     await showTab('details');
-    await pressBack();
+    await pressHardwareBack();
     expect(pageOpen()).toBe(true);
     await showTab('editor');
     expect(gridShown()).toBe(true);
     await showTab('details');
-    await pressBack();
+    await pressHardwareBack();
     expect(pageOpen()).toBe(false);
   });
 
@@ -101,7 +79,7 @@ describe('card page', () => {
 
     await press('edit-tile-1');
     await waitFor(() => expect(screen.getByTestId('edit-section-1')).toBeTruthy());
-    await pressBack();
+    await pressHardwareBack();
     expect([pageOpen(), gridShown()]).toEqual([true, true]);
   });
 

@@ -7,7 +7,7 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { Clients, type MyDatabase, Statuses } from '@/db/database';
@@ -131,31 +131,8 @@ export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi
   };
 }
 
-type Handler = () => boolean | null | undefined;
-let backHandlers: Handler[] = [];
-
-/** Android's back key is answered by the listeners the screens registered. */
-export function captureBackHandlers(): void {
-  beforeEach(() => {
-    backHandlers = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      backHandlers.push(handler);
-      return {
-        remove: () => {
-          backHandlers = backHandlers.filter((h) => h !== handler);
-        },
-      };
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-}
-
-export async function pressHardwareBack(): Promise<void> {
-  await act(async () => {
-    let taken = false;
-    for (let i = backHandlers.length - 1; i >= 0 && !taken; i--) taken = !!backHandlers[i]!();
-  });
-}
+// Android's back key is answered by the listeners the screens registered.
+export { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';
 
 function Home() {
   const navigation = useNavigation<{ navigate: (name: string) => void }>();

@@ -2,37 +2,15 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/support/screen_root';
+import { captureBackHandlers, pressHardwareBack } from './back_key_test_support';
 import { useBackGuard, useSectionBar, useSectionFrame } from './section_context';
 import { useSelection } from './selection';
 import { SectionFrame, type SectionTab } from './section_frame';
 
-type Handler = () => boolean | null | undefined;
-let backHandlers: Handler[] = [];
-
-beforeEach(() => {
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-    backHandlers.push(handler);
-    return {
-      remove: () => {
-        backHandlers = backHandlers.filter((h) => h !== handler);
-      },
-    };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
-
-/** Android's back key: the latest listener first, until one takes it. */
-async function pressHardwareBack(): Promise<boolean> {
-  let taken = false;
-  await act(async () => {
-    for (let i = backHandlers.length - 1; i >= 0 && !taken; i--) taken = !!backHandlers[i]!();
-  });
-  return taken;
-}
+captureBackHandlers();
 
 const Button = ({ label, onPress }: { label: string; onPress: () => void }) => (
   <Pressable onPress={onPress}>
