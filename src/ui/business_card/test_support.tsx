@@ -1,15 +1,13 @@
 // Opens the card page (or a part of it) over a real in-memory store and a stand-in client.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { type ReactElement } from 'react';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { BusinessCardModel, type BusinessCardModelInput, User } from '@/db/tables';
 import { openTestDatabase } from '@/db/testing';
 import { BusinessCardResponse, RepositoryResponse } from '@/model/repository_response';
 import type { ApiProvider } from '@/remote/api_provider';
+import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 
 import { BusinessCardPage } from './business_card_page';
 
@@ -62,29 +60,10 @@ export async function renderWithStore(ui: ReactElement, fixture: CardFixture = {
   return { ...rendered, api, db };
 }
 
-const Root = createNativeStackNavigator();
-
-function Home() {
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  return (
-    <Pressable onPress={() => navigation.navigate('Card')}>
-      <Text>home page</Text>
-    </Pressable>
-  );
-}
-
 /** Home, then the card page pushed on top of it. */
 export async function openCardPage(fixture: CardFixture = {}) {
-  const opened = await renderWithStore(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="Card" component={BusinessCardPage} />
-      </Root.Navigator>
-    </NavigationContainer>,
-    fixture,
-  );
-  await act(async () => fireEvent.press(screen.getByText('home page')));
+  const opened = await renderWithStore(overHome('Card', BusinessCardPage), fixture);
+  await leaveHome();
   return opened;
 }
 

@@ -3,17 +3,14 @@
  * statuses, a stand-in client whose writes change the store as the back-end client does, and
  * the customers page opened from a home page in a navigation container.
  */
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, Text } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { Clients, type MyDatabase, Statuses } from '@/db/database';
 import { RepositoryResponse } from '@/model/repository_response';
 import { preferences } from '@/platform/preferences';
 import type { ApiProvider } from '@/remote/api_provider';
+import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
 
 import { CUSTOMERS_TIP_PREFERENCE, CustomersPage } from './customers_page';
@@ -134,15 +131,6 @@ export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi
 // Android's back key is answered by the listeners the screens registered.
 export { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';
 
-function Home() {
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
-  return (
-    <Pressable onPress={() => navigation.navigate('Customers')}>
-      <Text>home page</Text>
-    </Pressable>
-  );
-}
-
 export interface OpenOptions {
   clients?: readonly Clients[];
   statuses?: readonly SeedStatus[];
@@ -162,17 +150,11 @@ export async function openCustomers(options: OpenOptions = {}) {
   if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREFERENCE);
   else await preferences.setBool(CUSTOMERS_TIP_PREFERENCE, tip);
 
-  const Root = createNativeStackNavigator();
   const rendered = await renderScreen(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="Customers" component={CustomersPage} />
-      </Root.Navigator>
-    </NavigationContainer>,
+    overHome('Customers', CustomersPage, { animation: 'none' }),
     root,
   );
-  await act(async () => fireEvent.press(screen.getByText('home page')));
+  await leaveHome();
   await screen.findByTestId('customers-list', { includeHiddenElements: true });
   return { ...rendered, api, db: root.db };
 }

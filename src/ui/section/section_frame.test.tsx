@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderScreen } from '../../../test/support/screen_root';
 import { captureBackHandlers, pressHardwareBack } from './back_key_test_support';
+import { leaveHome, overHome } from './stack_test_support';
 import { useBackGuard, useSectionBar, useSectionFrame } from './section_context';
 import { useSelection } from './selection';
 import { SectionFrame, type SectionTab } from './section_frame';
@@ -82,23 +83,11 @@ const defaultTabs: SectionTab[] = [
 ];
 
 async function openSection(tabs: SectionTab[] = defaultTabs) {
-  const Root = createNativeStackNavigator();
-  function Home() {
-    const navigation = useNavigation<{ navigate: (name: string) => void }>();
-    return <Button label="home page" onPress={() => navigation.navigate('Section')} />;
-  }
   function SectionScreen() {
     return <Section tabs={tabs} />;
   }
-  await renderScreen(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="Section" component={SectionScreen} />
-      </Root.Navigator>
-    </NavigationContainer>,
-  );
-  await act(async () => fireEvent.press(screen.getByText('home page')));
+  await renderScreen(overHome('Section', SectionScreen));
+  await leaveHome();
   expect(screen.getByText('list page')).toBeTruthy();
 }
 
