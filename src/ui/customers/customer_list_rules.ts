@@ -1,8 +1,9 @@
 /** Small rules the customer lists share. */
 import { getLocales } from 'expo-localization';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { Clients } from '@/db/database';
+import { useBackGuard } from '@/ui/section/section_context';
 import type { Selection } from '@/ui/section/selection';
 
 /** The ids among `selected` whose customers are still stored, or null when none has gone. */
@@ -27,6 +28,24 @@ export function useKeptSelection(
     const kept = keptSelection(selection.selected, stored);
     if (kept) selection.replace(kept);
   }, [selection, stored]);
+}
+
+/**
+ * A customer list's selection mode: the back key leaves it first, customers gone from the store
+ * leave it, and a long press on a row starts it (the handler returned).
+ */
+export function useRowSelection(
+  selection: Selection<number>,
+  stored: readonly Clients[] | undefined,
+): (id: number) => void {
+  useBackGuard(selection.leaveOnBack, selection.active);
+  useKeptSelection(selection, stored);
+  return useCallback(
+    (id: number) => {
+      if (!selection.active) selection.start(id);
+    },
+    [selection],
+  );
 }
 
 /** The phone's own locale (long dates follow it, not the app's language). */

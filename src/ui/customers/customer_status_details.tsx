@@ -8,17 +8,16 @@ import { useApiProvider } from '@/app/app_services';
 import { type Color, HexColor } from '@/app/extension';
 import { AppColors } from '@/app/theme';
 import type { Clients, Statuses } from '@/db/database';
-import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
 import { useStatus } from '@/ui/section/store_hooks';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { statusNameToSend, useKeptSelection } from './customer_list_rules';
+import { statusNameToSend, useRowSelection } from './customer_list_rules';
 import { indexCustomers, shownIds } from './customer_grouping';
 import { customerRowLook, statusRowColor } from './customer_row_look';
-import { shareCustomers } from './share_customers';
+import { shareAction } from './share_customers';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { SelectionBar } from './selection_bar';
@@ -59,15 +58,7 @@ export function CustomerStatusDetails() {
   const rowColor = statusRowColor(kept.color);
   const lookOf = useCallback((c: Clients) => customerRowLook(c, rowColor), [rowColor]);
 
-  useBackGuard(selection.leaveOnBack, selection.active);
-  useKeptSelection(selection, members);
-
-  const onLongPress = useCallback(
-    (id: number) => {
-      if (!selection.active) selection.start(id);
-    },
-    [selection],
-  );
+  const onLongPress = useRowSelection(selection, members);
   const onPress = useCallback(
     (id: number) => {
       if (selection.active) selection.toggle(id);
@@ -164,14 +155,7 @@ export function CustomerStatusDetails() {
             <SelectionBar
               selection={selection}
               shown={shown}
-              actions={[
-                {
-                  codePoint: 0xe815,
-                  label: t('share'),
-                  testID: 'status-share',
-                  onPress: () => shareCustomers(clients ?? [], selection.selected),
-                },
-              ]}
+              actions={[shareAction(t('share'), 'status-share', clients, selection.selected)]}
             />
           ) : (
             <Pressable

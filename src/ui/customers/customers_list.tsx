@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
-import { useBackGuard } from '@/ui/section/section_context';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
@@ -13,9 +12,9 @@ import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
-import { phoneLocale, useKeptSelection } from './customer_list_rules';
+import { phoneLocale, useRowSelection } from './customer_list_rules';
 import { lookOfClient } from './customer_row_look';
-import { shareCustomers } from './share_customers';
+import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { ListBody } from './list_body';
@@ -44,8 +43,7 @@ export function CustomersList() {
   const [reference] = useState(() => new Date());
   const mounted = useRef(true);
 
-  useBackGuard(selection.leaveOnBack, selection.active);
-  useKeptSelection(selection, clients);
+  const onLongPress = useRowSelection(selection, clients);
 
   const load = useCallback(async () => {
     await api.getClients();
@@ -85,12 +83,6 @@ export function CustomersList() {
   const onPress = useCallback(
     (id: number) => (selection.active ? selection.toggle(id) : openCustomer(id)),
     [selection, openCustomer],
-  );
-  const onLongPress = useCallback(
-    (id: number) => {
-      if (!selection.active) selection.start(id);
-    },
-    [selection],
   );
 
   const changeSubTab = (next: SubTab) => {
@@ -178,12 +170,7 @@ export function CustomersList() {
               testID: 'customers-delete',
               onPress: () => void deleteSelected(),
             },
-            {
-              codePoint: 0xe815,
-              label: t('share'),
-              testID: 'customers-share',
-              onPress: () => shareCustomers(clients ?? [], selection.selected),
-            },
+            shareAction(t('share'), 'customers-share', clients, selection.selected),
           ]}
         />
       ) : null}
