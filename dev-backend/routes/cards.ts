@@ -6,6 +6,7 @@ import type { Context } from 'hono';
 
 import { type AppEnv, intParam, jsonBody, notFound, type RouteArea, storeUpload } from '../http';
 import { cardPageHtml, qrPicture } from '../card_page';
+import { MONTH_KEYS } from '../pro_state';
 import { type BackendState, type Json, type JsonMap, utcNowText } from '../state';
 
 /** Members a save may change: everything but the id, the owner, the counters and the dates. */
@@ -65,22 +66,6 @@ function galleryItem(
   };
 }
 
-/** The French month names that key the yearly figures. */
-const MONTH_NAMES = [
-  'Janvier',
-  'Février',
-  'Mars',
-  'Avril',
-  'Mai',
-  'Juin',
-  'Juillet',
-  'Aout',
-  'Septembre',
-  'Octobre',
-  'Novembre',
-  'Decembre',
-];
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -99,7 +84,7 @@ function stats(card: JsonMap, year: number, month: number): JsonMap {
   }
   const perYear: JsonMap = {};
   const distPerYear: JsonMap = {};
-  MONTH_NAMES.forEach((name, i) => {
+  MONTH_KEYS.forEach((name, i) => {
     const m = i + 1;
     perYear[name] = 60 + Math.round(25 * Math.sin((m + seed) / 2)) + ((m * 13 + year) % 9);
     distPerYear[name] = 8 + Math.round(5 * Math.cos((m + year) / 3)) + ((m * 5 + seed) % 3);
