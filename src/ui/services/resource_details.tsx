@@ -16,6 +16,7 @@ import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_pick
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
+import { DetailsModeButton } from './details_mode_button';
 import { ResourcePicture } from './resource_picture';
 import { ResourceServicesTab } from './resource_services_tab';
 import type { ResourcesTabNavigation, ResourcesTabParams } from './services_routes';
@@ -88,19 +89,15 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
     ImagePickerDialog.show({ title: t('change_photo'), onImagePicked: (f) => void upload(f) });
 
   const modeButton = (codePoint: number, target: ResourceDetailsMode | null, testID: string) => (
-    <Pressable
+    <DetailsModeButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: target === mode }}
-      onPress={() => (target ? setMode(target) : void askDelete())}
-      style={styles.modeButton}
-    >
-      <CustomIcons
-        codePoint={codePoint}
-        size={22}
-        color={target === mode ? AppColors.accent : MUTED}
-      />
-    </Pressable>
+      codePoint={codePoint}
+      target={target}
+      mode={mode}
+      idleColor={MUTED}
+      onMode={setMode}
+      onDelete={() => void askDelete()}
+    />
   );
 
   const contactFields = (
@@ -213,7 +210,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppColors.onSurface,
   },
-  modeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   detailsHeader: {
     height: 130,
     flexDirection: 'row',

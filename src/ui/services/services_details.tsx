@@ -12,10 +12,10 @@ import { Service } from '@/db/tables';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
+import { DetailsModeButton } from './details_mode_button';
 import {
   currencyLabel,
   listPriceText,
@@ -85,19 +85,15 @@ function ServicesDetailsBody({ service }: { service: Service }) {
   };
 
   const modeButton = (codePoint: number, target: ServiceDetailsMode | null, testID: string) => (
-    <Pressable
+    <DetailsModeButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: target === mode }}
-      onPress={() => (target ? setMode(target) : void askDelete())}
-      style={styles.modeButton}
-    >
-      <CustomIcons
-        codePoint={codePoint}
-        size={22}
-        color={target === mode ? AppColors.accent : AppColors.secondaryText}
-      />
-    </Pressable>
+      codePoint={codePoint}
+      target={target}
+      mode={mode}
+      idleColor={AppColors.secondaryText}
+      onMode={setMode}
+      onDelete={() => void askDelete()}
+    />
   );
 
   const openTime = () =>
@@ -209,7 +205,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppColors.onSurface,
   },
-  modeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: 16, paddingVertical: 8 },
   gridRow: { flexDirection: 'row' },
   heading: {
