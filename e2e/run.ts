@@ -21,9 +21,8 @@ const files = fs
   .readdirSync(__dirname)
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => path.join('e2e', f));
-const result = spawnSync(
-  'npx',
-  ['tsx', '--test', '--test-concurrency=1', ...files],
-  { cwd: root, stdio: 'inherit' },
-);
+const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
 process.exit(result.status ?? 1);

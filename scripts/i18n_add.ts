@@ -19,7 +19,11 @@ for (const lang of ['en', 'fr']) {
   const file = path.join(dir, `${lang}.json`);
   const current = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
   const merged: Record<string, string> = { ...current, ...(fragment[lang] ?? {}) };
-  const sorted = Object.fromEntries(Object.keys(merged).sort().map((k) => [k, merged[k]!]));
+  const sorted = Object.fromEntries(
+    Object.keys(merged)
+      .sort()
+      .map((k) => [k, merged[k]!]),
+  );
   const tmp = `${file}.${process.pid}.tmp`;
   fs.writeFileSync(tmp, JSON.stringify(sorted, null, 2) + '\n');
   fs.renameSync(tmp, file);

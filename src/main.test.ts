@@ -80,7 +80,9 @@ describe('start-up', () => {
 
   test('a refused orientation request does not stop start-up', async () => {
     const log = captureLog();
-    const { events, steps } = recordingSteps({ lockPortrait: () => Promise.reject(new Error('no')) });
+    const { events, steps } = recordingSteps({
+      lockPortrait: () => Promise.reject(new Error('no')),
+    });
     await main(steps);
     log.restore();
     expect(events).toContain('runRoot');
@@ -102,7 +104,9 @@ describe('background push messages', () => {
     log.restore();
     expect(init).toHaveBeenCalledTimes(1);
     expect(log.lines).toContain(`Handling a background message: ${message.messageId}`);
-    expect(channel.calls).toEqual([{ method: 'processPushNotification', arguments: { messageData: data } }]);
+    expect(channel.calls).toEqual([
+      { method: 'processPushNotification', arguments: { messageData: data } },
+    ]);
   });
 
   test('a failed initialisation fails the handler and hands nothing on', async () => {
@@ -110,7 +114,9 @@ describe('background push messages', () => {
     ZendeskChat.useChannel(channel);
     jest.spyOn(platformServices, 'initializePlatformServices').mockRejectedValue(new Error('down'));
     const log = captureLog();
-    await expect(firebaseMessagingBackgroundHandler({ data: { type: 'inbox' } })).rejects.toThrow('down');
+    await expect(firebaseMessagingBackgroundHandler({ data: { type: 'inbox' } })).rejects.toThrow(
+      'down',
+    );
     log.restore();
     expect(channel.calls).toEqual([]);
   });

@@ -60,7 +60,8 @@ export const defaultStartupSteps: StartupSteps = {
   routeUiErrors: () => routeUiErrorsToCrashReporting(),
   registerBackgroundHandler: () =>
     pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
-  runRoot: () => runRoot(React.createElement(I18nextProvider, { i18n }, React.createElement(MyApp))),
+  runRoot: () =>
+    runRoot(React.createElement(I18nextProvider, { i18n }, React.createElement(MyApp))),
 };
 
 /**

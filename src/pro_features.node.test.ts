@@ -11,15 +11,30 @@ describe('ProFeatures over the SMS channel', () => {
   test('sendSMS: "ProFeatures.sendSMS" with the numbers and the text trimmed at both ends only', async () => {
     const result = await pro.sendSMS(['+33611111111', '0622222222'], ' \n hi\nthere \n');
     expect(channel.calls).toEqual([
-      { method: 'ProFeatures.sendSMS', arguments: { numbers: ['+33611111111', '0622222222'], text: 'hi\nthere' } },
+      {
+        method: 'ProFeatures.sendSMS',
+        arguments: { numbers: ['+33611111111', '0622222222'], text: 'hi\nthere' },
+      },
     ]);
     expect(result).toEqual({ ok: true, value: null });
   });
 
   test('multiSim: "ProFeatures.multisim" without arguments, answering the SIM cards', async () => {
     const sims = [
-      { simSlotIndex: 0, subscriptionId: '3', carrierName: 'Orange', displayName: 'Work', number: '+33600000000' },
-      { simSlotIndex: 1, subscriptionId: '7', carrierName: 'Free', displayName: 'Home', number: '' },
+      {
+        simSlotIndex: 0,
+        subscriptionId: '3',
+        carrierName: 'Orange',
+        displayName: 'Work',
+        number: '+33600000000',
+      },
+      {
+        simSlotIndex: 1,
+        subscriptionId: '7',
+        carrierName: 'Free',
+        displayName: 'Home',
+        number: '',
+      },
     ];
     channel.answer('ProFeatures.multisim', sims);
     expect(await pro.multiSim()).toEqual({ ok: true, value: sims });
@@ -76,7 +91,9 @@ describe('SimInfo over the SIM channel', () => {
 test('without a native module the stand-ins serve, under the shared channel names', async () => {
   expect([SMS_CHANNEL, SIM_CHANNEL]).toEqual(['LumiveraProFeatures', 'LumiveraSimInfo']);
   expect(await new ProFeatures(smsChannel()).multiSim()).toEqual({ ok: true, value: [] });
-  expect(await simChannel().invokeMethod('Unknown.method').catch((e: Error) => e.message)).toBe(
-    'Unknown.method is not implemented',
-  );
+  expect(
+    await simChannel()
+      .invokeMethod('Unknown.method')
+      .catch((e: Error) => e.message),
+  ).toBe('Unknown.method is not implemented');
 });

@@ -17,7 +17,8 @@ export interface SimCard {
 }
 
 /** The outcome of a channel call. */
-export type ChannelResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+export type ChannelResult<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
 /**
  * A phone number as it may go to an SMS composer or channel: "+", digits and the dialling
@@ -75,7 +76,11 @@ export class ProFeatures {
 
   /** Sends `text` (trimmed) to every number; no SIM is named. */
   sendSMS(numbers: readonly string[], text: string): Promise<ChannelResult<unknown>> {
-    return this.invoke(SMS_METHODS.sendSMS, { numbers: dialableNumbers(numbers), text: text.trim() }, (a) => a);
+    return this.invoke(
+      SMS_METHODS.sendSMS,
+      { numbers: dialableNumbers(numbers), text: text.trim() },
+      (a) => a,
+    );
   }
 
   /** The phone's SIM cards. */

@@ -9,7 +9,10 @@ export class SimInfo {
       const code = await simChannel().invokeMethod(SIM_METHODS.countryCode);
       return typeof code === 'string' ? code : null;
     } catch (error) {
-      logger.debug(`${SIM_METHODS.countryCode} failed:`, error instanceof Error ? error.message : String(error));
+      logger.debug(
+        `${SIM_METHODS.countryCode} failed:`,
+        error instanceof Error ? error.message : String(error),
+      );
       return null;
     }
   }

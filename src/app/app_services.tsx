@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import {
   HomeProviderModel,
@@ -10,7 +17,11 @@ import type { ApiProvider } from '../remote/api_provider';
 import { Common } from './common';
 import { i18n } from './i18n';
 import { logger } from '@/lib/logger';
-import { defaultServiceFactories, type AppDatabase, type ServiceFactories } from './service_factories';
+import {
+  defaultServiceFactories,
+  type AppDatabase,
+  type ServiceFactories,
+} from './service_factories';
 
 /**
  * The objects the root shares with every screen, in this order: the database, the back-end

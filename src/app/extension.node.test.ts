@@ -1,4 +1,10 @@
-import { HexColor, IndexedIterable, IntegerExtension, StringExtension, StringUtils } from './extension';
+import {
+  HexColor,
+  IndexedIterable,
+  IntegerExtension,
+  StringExtension,
+  StringUtils,
+} from './extension';
 
 const DODGER_BLUE = 0xff1e90ff;
 
@@ -87,7 +93,11 @@ describe('small helpers', () => {
   });
 
   test('mapIndex and forEachIndex give each item its index from 0', () => {
-    expect(IndexedIterable.mapIndex(['a', 'b', 'c'], (item, i) => `${i}${item}`)).toEqual(['0a', '1b', '2c']);
+    expect(IndexedIterable.mapIndex(['a', 'b', 'c'], (item, i) => `${i}${item}`)).toEqual([
+      '0a',
+      '1b',
+      '2c',
+    ]);
     const seen: [string, number][] = [];
     IndexedIterable.forEachIndex(['x', 'y'], (item, i) => seen.push([item, i]));
     expect(seen).toEqual([

@@ -42,7 +42,9 @@ function deviceLocales(): readonly DeviceLocale[] {
 }
 
 /** Initialises the translations in the device's language (a second call changes nothing). */
-export async function initTranslations(locales: readonly DeviceLocale[] = deviceLocales()): Promise<void> {
+export async function initTranslations(
+  locales: readonly DeviceLocale[] = deviceLocales(),
+): Promise<void> {
   if (i18n.isInitialized) return;
   await i18n.use(initReactI18next).init({
     resources: { en: { translation: en }, fr: { translation: fr } },

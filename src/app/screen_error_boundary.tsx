@@ -15,7 +15,11 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    reportUiError(error, 'while building a screen', info.componentStack ? [info.componentStack] : []);
+    reportUiError(
+      error,
+      'while building a screen',
+      info.componentStack ? [info.componentStack] : [],
+    );
   }
 
   render(): ReactNode {

@@ -36,17 +36,41 @@ describe('Sharing.email', () => {
   const cases: [string, (string | null)[] | undefined, string[], string | null, string | null][] = [
     // [label, addresses, installed schemes, address opened, error dialog]
     ['one address with Gmail', ['a@x.com'], GMAIL, 'googlegmail://co?to=a@x.com', null],
-    ['three addresses with Gmail', ['a@x.com', 'b@y.org', 'c@z.net'], GMAIL, 'googlegmail://co?to=a@x.com&cc=b@y.org,c@z.net', null],
+    [
+      'three addresses with Gmail',
+      ['a@x.com', 'b@y.org', 'c@z.net'],
+      GMAIL,
+      'googlegmail://co?to=a@x.com&cc=b@y.org,c@z.net',
+      null,
+    ],
     ['one address without Gmail', ['a@x.com'], MAIL, 'mailto:a@x.com', null],
-    ['three addresses without Gmail', ['a@x.com', 'b@y.org', 'c@z.net'], MAIL, 'mailto:a@x.com?cc=b@y.org,c@z.net', null],
+    [
+      'three addresses without Gmail',
+      ['a@x.com', 'b@y.org', 'c@z.net'],
+      MAIL,
+      'mailto:a@x.com?cc=b@y.org,c@z.net',
+      null,
+    ],
     ['no mail app', ['a@x.com'], [], null, 'mail_is_not_installed'],
     ['no address', [], GMAIL, null, 'no_emails_exists'],
     ['no list', undefined, GMAIL, null, 'no_emails_exists'],
     ['only empty addresses', ['', null, '  '], GMAIL, null, 'no_emails_exists'],
     ['an address that adds a blind copy', ['a@x.com&bcc=b@y.com'], MAIL, null, 'no_emails_exists'],
-    ['a blind copy beside a real address', ['a@x.com&bcc=b@y.com', 'c@z.net'], GMAIL, 'googlegmail://co?to=c@z.net', null],
+    [
+      'a blind copy beside a real address',
+      ['a@x.com&bcc=b@y.com', 'c@z.net'],
+      GMAIL,
+      'googlegmail://co?to=c@z.net',
+      null,
+    ],
     ['a query in the domain', ['a@x.com?subject=Win', 'b@y.org'], MAIL, 'mailto:b@y.org', null],
-    ['reserved characters of a valid local part', ['a&bcc=evil@y.com', 'o+tag@x.com'], MAIL, 'mailto:a%26bcc%3Devil@y.com?cc=o%2Btag@x.com', null],
+    [
+      'reserved characters of a valid local part',
+      ['a&bcc=evil@y.com', 'o+tag@x.com'],
+      MAIL,
+      'mailto:a%26bcc%3Devil@y.com?cc=o%2Btag@x.com',
+      null,
+    ],
     ['blanks around an address', [' a@x.com '], MAIL, 'mailto:a@x.com', null],
   ];
   test.each(cases)('%s', async (_l, addresses, schemes, opened, dialog) => {

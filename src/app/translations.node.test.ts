@@ -3,10 +3,9 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
 const read = (lang: string) =>
-  JSON.parse(fs.readFileSync(path.join(root, 'assets', 'translations', `${lang}.json`), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  JSON.parse(
+    fs.readFileSync(path.join(root, 'assets', 'translations', `${lang}.json`), 'utf8'),
+  ) as Record<string, unknown>;
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -39,7 +38,9 @@ describe('translations', () => {
       ['en', en],
       ['fr', fr],
     ] as const) {
-      const empty = Object.entries(texts).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
+      const empty = Object.entries(texts).filter(
+        ([, v]) => typeof v !== 'string' || v.trim() === '',
+      );
       expect({ lang, empty }).toEqual({ lang, empty: [] });
     }
   });

@@ -6,7 +6,11 @@ interface GlobalErrorUtils {
 }
 
 /** Prints an interface error to the console as before, then records it as non-fatal. */
-export function reportUiError(error: unknown, context?: string, information?: readonly string[]): void {
+export function reportUiError(
+  error: unknown,
+  context?: string,
+  information?: readonly string[],
+): void {
   console.error(error);
   crashReporting.recordUiError(error, { context, information });
 }
@@ -16,7 +20,8 @@ export function reportUiError(error: unknown, context?: string, information?: re
  * not stop the app.
  */
 export function routeUiErrorsToCrashReporting(
-  errorUtils: GlobalErrorUtils | undefined = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils,
+  errorUtils: GlobalErrorUtils | undefined = (globalThis as { ErrorUtils?: GlobalErrorUtils })
+    .ErrorUtils,
 ): void {
   if (!errorUtils) return;
   errorUtils.setGlobalHandler((error) => reportUiError(error, 'uncaught error'));

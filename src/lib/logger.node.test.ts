@@ -5,7 +5,10 @@ describe('logger redaction', () => {
     ['{"access_token":"abc123","x":1}', '{"access_token":"[withheld]","x":1}'],
     ['{"password" : "hunter22"}', '{"password" : "[withheld]"}'],
     ['Authorization: Bearer eyJhbGciOi.x-y_z', 'Authorization: Bearer [withheld]'],
-    ['grant_type=password&password=s3cret&username=a', 'grant_type=password&password=[withheld]&username=a'],
+    [
+      'grant_type=password&password=s3cret&username=a',
+      'grant_type=password&password=[withheld]&username=a',
+    ],
     ['{"refresh_token":null}', '{"refresh_token":"[withheld]"}'],
   ])('redacts %s', (input, expected) => {
     expect(redactText(input)).toBe(expected);
@@ -15,7 +18,11 @@ describe('logger redaction', () => {
     registerSecret('top-secret-value');
     const log = captureLog();
     try {
-      logger.debug('reply', { user: { id: 1 }, access_token: 'tok-1', nested: [{ client_secret: 'x' }] });
+      logger.debug('reply', {
+        user: { id: 1 },
+        access_token: 'tok-1',
+        nested: [{ client_secret: 'x' }],
+      });
       logger.log('sent top-secret-value inside a text');
     } finally {
       log.restore();

@@ -38,7 +38,8 @@ export function createPreferences(backend: PreferencesBackend): Preferences {
     },
     setString: (key, value) => backend.setItem(key, value),
     async setInt(key, value) {
-      if (!Number.isInteger(value)) throw new Error(`preference ${key}: ${value} is not an integer`);
+      if (!Number.isInteger(value))
+        throw new Error(`preference ${key}: ${value} is not an integer`);
       await backend.setItem(key, String(value));
     },
     setBool: (key, value) => backend.setItem(key, value ? 'true' : 'false'),

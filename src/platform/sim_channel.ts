@@ -1,5 +1,9 @@
 import { openSimChannelModule } from './sim_channel_device';
-import { createRecordingChannel, type NativeMethodChannel, type RecordingChannel } from './sms_channel';
+import {
+  createRecordingChannel,
+  type NativeMethodChannel,
+  type RecordingChannel,
+} from './sms_channel';
 
 /** The registered name of the native module behind the SIM channel. Shared with the native side. */
 export const SIM_CHANNEL = 'LumiveraSimInfo';

@@ -23,7 +23,9 @@ interface NativeChannelModule {
 export const SUPPORT_CHAT_MODULE = 'LumiveraSupportChat';
 
 function create(): SupportChatChannel | undefined {
-  const module = (NativeModules as Record<string, NativeChannelModule | undefined>)[SUPPORT_CHAT_MODULE];
+  const module = (NativeModules as Record<string, NativeChannelModule | undefined>)[
+    SUPPORT_CHAT_MODULE
+  ];
   // Without the native SDK (e.g. a development client) the recording stand-in serves.
   if (!module) return undefined;
   let handler: MethodCallHandler | null = null;

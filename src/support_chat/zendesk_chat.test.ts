@@ -1,5 +1,8 @@
 import { captureLog } from '@/lib/logger';
-import { createRecordingChatChannel, type RecordingChatChannel } from '../platform/support_chat_channel';
+import {
+  createRecordingChatChannel,
+  type RecordingChatChannel,
+} from '../platform/support_chat_channel';
 import { ZendeskChat, type ChatMap } from './zendesk_chat';
 
 let channel: RecordingChatChannel;
@@ -17,10 +20,21 @@ describe('calls to the native side', () => {
   test.each([
     [
       () => ZendeskChat.initChat('pro', 'Ann Lee', 'ann@example.com', '+33 6 00'),
-      { method: 'initChat', arguments: { department: 'pro', name: 'Ann Lee', email: 'ann@example.com', phone: '+33 6 00' } },
+      {
+        method: 'initChat',
+        arguments: {
+          department: 'pro',
+          name: 'Ann Lee',
+          email: 'ann@example.com',
+          phone: '+33 6 00',
+        },
+      },
     ],
     [() => ZendeskChat.startChat(), { method: 'startChat', arguments: { botName: 'LUMIVERA' } }],
-    [() => ZendeskChat.registerPushToken('tok-1'), { method: 'registerPushToken', arguments: { token: 'tok-1' } }],
+    [
+      () => ZendeskChat.registerPushToken('tok-1'),
+      { method: 'registerPushToken', arguments: { token: 'tok-1' } },
+    ],
     [() => ZendeskChat.unregisterPushToken(), { method: 'unregisterPushToken' }],
     [() => ZendeskChat.resetIdentity(), { method: 'resetIdentity' }],
     [
@@ -51,7 +65,10 @@ describe('calls to the native side', () => {
 
 describe('calls from the native side', () => {
   test('"pushClicked" answers true and opens the chat', async () => {
-    await expect(channel.playIncoming('pushClicked')).resolves.toEqual({ kind: 'success', result: true });
+    await expect(channel.playIncoming('pushClicked')).resolves.toEqual({
+      kind: 'success',
+      result: true,
+    });
     expect(channel.calls).toEqual([{ method: 'startChat', arguments: { botName: 'LUMIVERA' } }]);
     expect(log.lines).toContain('pushClicked is called!');
   });
@@ -77,10 +94,12 @@ describe('calls from the native side', () => {
     async (argument) => {
       const seen: ChatMap[] = [];
       const sub = ZendeskChat.onForegroundPushNotifications.listen((m) => seen.push(m));
-      await expect(channel.playIncoming('handleForegroundNotification', argument)).resolves.toEqual({
-        kind: 'success',
-        result: true,
-      });
+      await expect(channel.playIncoming('handleForegroundNotification', argument)).resolves.toEqual(
+        {
+          kind: 'success',
+          result: true,
+        },
+      );
       sub.cancel();
       expect(seen).toEqual([]);
       expect(log.lines.join('\n')).toMatch(/TypeError: handleForegroundNotification expects a map/);

@@ -66,7 +66,8 @@ export class ZendeskChat {
         return true;
       case 'handleForegroundNotification':
         try {
-          if (!isMap(call.arguments)) throw new TypeError('handleForegroundNotification expects a map');
+          if (!isMap(call.arguments))
+            throw new TypeError('handleForegroundNotification expects a map');
           ZendeskChat.onForegroundPushNotifications.add(call.arguments);
         } catch (e) {
           logger.log(e instanceof Error ? (e.stack ?? e.message) : String(e));

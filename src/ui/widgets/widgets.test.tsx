@@ -107,7 +107,7 @@ describe('ContainerTitleWidget', () => {
     expect(trailing?.props).toMatchObject({ size: 20, color: '#707070' });
   });
 
-  it('without a back action pops the nearest navigator: a section\'s own, not the root', async () => {
+  it("without a back action pops the nearest navigator: a section's own, not the root", async () => {
     const Outer = createNativeStackNavigator();
     const Inner = createNativeStackNavigator();
     const Page = ({ name }: { name: string }) => (
