@@ -2,80 +2,46 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiProvider } from '../../app/app_services';
 import { logger } from '@/lib/logger';
 import { replaceNamed } from '../../app/navigation';
-import { AppColors, AppTheme } from '../../app/theme';
+import { AppColors } from '../../app/theme';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { CustomIcons } from '../widgets/custom_icons';
 import { DismissibleWidget } from '../widgets/dismissible_widget';
 import { ErrorDialog } from '../widgets/error_dialog';
 import { SubmitButton } from '../widgets/submit_button';
-import Logo from '../../../assets/images/logo.svg';
 import { ConsentLine } from './consent_line';
-import { LoginField } from './login_field';
 import { LoginHeader } from './login_header';
+import {
+  EMPTY_LOGIN_TEXTS,
+  ForgotPasswordForm,
+  LoginForm,
+  RegisterForm,
+  type LoginFieldErrors,
+  type LoginFormProps,
+  type LoginTexts,
+} from './login_forms';
+import { LoginLanding } from './login_landing';
+import { LoginTabBar, type LoginTab } from './login_tab_bar';
 import { confirmationError, emailError, passwordError } from './login_validation';
 import { SocialButtons } from './social_buttons';
 import { runSocialSignIn } from './social_sign_in';
 import { ViewMode, viewModeOf, viewModeText } from './view_mode';
 
 export { ViewMode, viewModeOf, viewModeText };
-
-type Tab = 0 | 1;
-
-interface Texts {
-  loginEmail: string;
-  loginPassword: string;
-  registerEmail: string;
-  registerPassword: string;
-  registerConfirm: string;
-  forgotEmail: string;
-}
-
-type FieldErrors = Partial<Record<keyof Texts, string | null>>;
-
-const EMPTY_TEXTS: Texts = {
-  loginEmail: '',
-  loginPassword: '',
-  registerEmail: '',
-  registerPassword: '',
-  registerConfirm: '',
-  forgotEmail: '',
-};
-
-/** The keyboard and autofill of an e-mail field. */
-const EMAIL_INPUT = {
-  keyboardType: 'email-address',
-  autoComplete: 'email',
-  textContentType: 'emailAddress',
-} as const;
-
-/** The keyboard and autofill of a password being chosen. */
-const NEW_PASSWORD_INPUT = {
-  secureTextEntry: true,
-  autoComplete: 'new-password',
-  textContentType: 'newPassword',
-} as const;
-
-/** A field whose return key moves on to the next one, keeping the keyboard open. */
-const TO_NEXT_FIELD = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
 /**
  * The page where a user who is not signed in enters the app: a landing view with two buttons,
@@ -90,9 +56,9 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const phone = screenClassOf(width, height) === ScreenClass.phone;
 
   const [mode, setMode] = useState<ViewMode>(viewModeOf(initialMode));
-  const [tab, setTab] = useState<Tab>(initialMode === ViewMode.REGISTER ? 1 : 0);
-  const [texts, setTexts] = useState<Texts>(EMPTY_TEXTS);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [tab, setTab] = useState<LoginTab>(initialMode === ViewMode.REGISTER ? 1 : 0);
+  const [texts, setTexts] = useState<LoginTexts>(EMPTY_LOGIN_TEXTS);
+  const [errors, setErrors] = useState<LoginFieldErrors>({});
   const [loading, setLoadingState] = useState(false);
   // Read by the submission itself, so that a second tap in the same frame is refused too.
   const loadingRef = useRef(false);
@@ -109,14 +75,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     if (mounted.current) setLoadingState(value);
   }, []);
 
-  const loginPassword = useRef<TextInput>(null);
-  const registerPassword = useRef<TextInput>(null);
-  const registerConfirm = useRef<TextInput>(null);
+  const edit = useCallback(
+    (key: keyof LoginTexts, value: string) => setTexts((current) => ({ ...current, [key]: value })),
+    [],
+  );
 
-  const edit = (key: keyof Texts) => (value: string) =>
-    setTexts((current) => ({ ...current, [key]: value }));
-
-  const showTab = useCallback((next: Tab) => {
+  const showTab = useCallback((next: LoginTab) => {
     setTab(next);
     setMode(next === 0 ? ViewMode.LOGIN : ViewMode.REGISTER);
   }, []);
@@ -163,7 +127,6 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     if (mounted.current) showTab(0);
   };
 
-  /** Validates the form of the current mode and, when it passes, sends it. */
   // A social sign-in under way: no other sign-in starts until it ends.
   const [social, setSocialState] = useState(false);
   const socialRef = useRef(false);
@@ -185,11 +148,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
       });
   };
 
+  /** Validates the form of the current mode and, when it passes, sends it. */
   const submitForm = () => {
     Keyboard.dismiss();
     const current = texts;
     const translated = (key: string | null) => (key ? t(key) : null);
-    const run = (next: FieldErrors, send: () => Promise<void>) => {
+    const run = (next: LoginFieldErrors, send: () => Promise<void>) => {
       setErrors(next);
       if (Object.values(next).some(Boolean)) return;
       setLoading(true);
@@ -245,156 +209,13 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 
   // -- the views -------------------------------------------------------------------------
 
-  const collapsedView = () => {
-    const logoWidth = width * (phone ? 0.4 : 0.35);
-    return (
-      <View testID="login-mode-NORMAL" style={styles.fill}>
-        <Image
-          source={require('../../../assets/images/login_background.png')}
-          style={styles.background}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.landingLogo}>
-          <Logo
-            testID="app-title"
-            accessibilityLabel="LUMIVERA"
-            width={logoWidth}
-            height={(logoWidth * 200) / 240}
-          />
-        </View>
-        <View style={[styles.landingButtons, { paddingBottom: insets.bottom + 36 }]}>
-          <Pressable
-            testID="landing-login"
-            role="button"
-            onPress={() => showTab(0)}
-            style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
-          >
-            <Text style={styles.outlinedText}>{t('login').toUpperCase()}</Text>
-          </Pressable>
-          <Pressable
-            testID="landing-register"
-            role="button"
-            onPress={() => showTab(1)}
-            style={({ pressed }) => [styles.outlined, pressed && styles.outlinedPressed]}
-          >
-            <Text style={styles.outlinedText}>{t('register')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
+  const formProps: LoginFormProps = {
+    width: phone ? width : width * 0.6,
+    texts,
+    errors,
+    onEdit: edit,
+    onSubmit,
   };
-
-  const formWidth = phone ? width : width * 0.6;
-
-  /** One form's column, as wide as the page allows. */
-  const formSection = (testID: string, children: React.ReactNode) => (
-    <View testID={testID} style={[styles.form, { width: formWidth }]}>
-      {children}
-    </View>
-  );
-
-  /** What ties a field to its entry: its text, its editing and its last complaint. */
-  const bound = (key: keyof Texts) => ({
-    value: texts[key],
-    onChangeText: edit(key),
-    error: errors[key],
-  });
-
-  const loginForm = () =>
-    formSection(
-      'login-form',
-      <>
-        <LoginField
-          testID="login-email"
-          label={t('email')}
-          {...bound('loginEmail')}
-          {...EMAIL_INPUT}
-          {...TO_NEXT_FIELD}
-          onSubmitEditing={() => loginPassword.current?.focus()}
-        />
-        <LoginField
-          ref={loginPassword}
-          testID="login-password"
-          label={t('password')}
-          {...bound('loginPassword')}
-          secureTextEntry
-          autoComplete="current-password"
-          textContentType="password"
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-        />
-        <Pressable
-          testID="forgot-password"
-          role="button"
-          hitSlop={8}
-          onPress={() => setMode(ViewMode.FORGOT)}
-          style={styles.forgotLink}
-        >
-          <Text style={styles.forgotLinkText}>{t('forgot_your_password')}</Text>
-        </Pressable>
-      </>,
-    );
-
-  const registerForm = () =>
-    formSection(
-      'register-form',
-      <>
-        <LoginField
-          testID="register-email"
-          label={t('email')}
-          {...bound('registerEmail')}
-          {...EMAIL_INPUT}
-          {...TO_NEXT_FIELD}
-          onSubmitEditing={() => registerPassword.current?.focus()}
-        />
-        <LoginField
-          ref={registerPassword}
-          testID="register-password"
-          label={t('password')}
-          {...bound('registerPassword')}
-          {...NEW_PASSWORD_INPUT}
-          {...TO_NEXT_FIELD}
-          onSubmitEditing={() => registerConfirm.current?.focus()}
-        />
-        <LoginField
-          ref={registerConfirm}
-          testID="register-confirm"
-          label={t('password_confirm')}
-          {...bound('registerConfirm')}
-          {...NEW_PASSWORD_INPUT}
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-        />
-      </>,
-    );
-
-  const forgotPasswordForm = () =>
-    formSection(
-      'forgot-form',
-      <>
-        <Text style={styles.forgotTitle}>{t('forgot_your_password')}</Text>
-        <LoginField
-          testID="forgot-email"
-          label={t('email')}
-          outlined
-          {...bound('forgotEmail')}
-          {...EMAIL_INPUT}
-          returnKeyType="send"
-          onSubmitEditing={onSubmit}
-        />
-      </>,
-    );
-
-  const socialButtonsWidget = () => (
-    <SocialButtons
-      mode={mode}
-      disabled={loading || social}
-      onGoogle={() => signInWith('google')}
-      onApple={() => signInWith('apple')}
-    />
-  );
-  const termsWidget = () => <ConsentLine />;
 
   const pager = useRef<ScrollView>(null);
   useEffect(() => {
@@ -403,7 +224,8 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   }, [tab, width, mode]);
 
   const onPagerSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page: Tab = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)) >= 1 ? 1 : 0;
+    const page: LoginTab =
+      Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)) >= 1 ? 1 : 0;
     if (page !== tab) showTab(page);
   };
 
@@ -426,31 +248,10 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 
   const loginRegisterView = (keyboardVisible: boolean) => {
     const upper = height / 5;
-    const loginBold = mode === ViewMode.LOGIN || mode === ViewMode.FORGOT;
-    const registerBold = mode === ViewMode.REGISTER;
     return (
       <View testID={`login-mode-${mode}`} style={styles.fill}>
         <LoginHeader upper={upper} topInset={insets.top} keyboardVisible={keyboardVisible} />
-        <View style={styles.tabs} role="tablist">
-          {(
-            [
-              [0, t('login').toUpperCase(), loginBold],
-              [1, t('register'), registerBold],
-            ] as const
-          ).map(([index, label, bold]) => (
-            <Pressable
-              key={index}
-              testID={`login-tab-${index}`}
-              role="tab"
-              aria-selected={tab === index}
-              onPress={() => showTab(index)}
-              style={styles.tab}
-            >
-              <Text style={[styles.tabText, bold && styles.tabTextBold]}>{label}</Text>
-              <View style={[styles.indicator, tab === index && styles.indicatorOn]} />
-            </Pressable>
-          ))}
-        </View>
+        <LoginTabBar tab={tab} mode={mode} onSelect={showTab} />
         <KeyboardAvoidingView
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -461,7 +262,9 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
             keyboardShouldPersistTaps="handled"
           >
             {mode === ViewMode.FORGOT ? (
-              <View style={styles.centered}>{forgotPasswordForm()}</View>
+              <View style={styles.centered}>
+                <ForgotPasswordForm {...formProps} />
+              </View>
             ) : (
               <ScrollView
                 ref={pager}
@@ -474,12 +277,23 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
                 onMomentumScrollEnd={onPagerSettled}
                 onScrollEndDrag={Platform.OS === 'web' ? onPagerSettled : undefined}
               >
-                <View style={[styles.page, { width }]}>{loginForm()}</View>
-                <View style={[styles.page, { width }]}>{registerForm()}</View>
+                <View style={[styles.page, { width }]}>
+                  <LoginForm {...formProps} onForgot={() => setMode(ViewMode.FORGOT)} />
+                </View>
+                <View style={[styles.page, { width }]}>
+                  <RegisterForm {...formProps} />
+                </View>
               </ScrollView>
             )}
-            {mode === ViewMode.FORGOT ? null : socialButtonsWidget()}
-            {mode === ViewMode.REGISTER ? termsWidget() : null}
+            {mode === ViewMode.FORGOT ? null : (
+              <SocialButtons
+                mode={mode}
+                disabled={loading || social}
+                onGoogle={() => signInWith('google')}
+                onApple={() => signInWith('apple')}
+              />
+            )}
+            {mode === ViewMode.REGISTER ? <ConsentLine /> : null}
           </ScrollView>
           {submitButton()}
         </KeyboardAvoidingView>
@@ -491,7 +305,11 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     <View testID="page-login" style={styles.screen}>
       <DismissibleWidget
         builder={(keyboardVisible) =>
-          mode === ViewMode.NORMAL ? collapsedView() : loginRegisterView(keyboardVisible)
+          mode === ViewMode.NORMAL ? (
+            <LoginLanding phone={phone} onLogin={() => showTab(0)} onRegister={() => showTab(1)} />
+          ) : (
+            loginRegisterView(keyboardVisible)
+          )
         }
       />
     </View>
@@ -499,62 +317,9 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
 }
 
 const styles = StyleSheet.create({
-  // The picture's own size must not hold it: it covers the whole area, however wide.
-  background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   screen: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  landingLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  landingButtons: { paddingHorizontal: 32, gap: 14 },
-  outlined: {
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 1.5,
-    borderColor: AppColors.onPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedPressed: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  outlinedText: {
-    color: AppColors.onPrimary,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 15,
-    fontWeight: 'bold',
-    letterSpacing: 1.2,
-  },
-  tabs: {
-    flexDirection: 'row',
-    backgroundColor: AppColors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.divider,
-  },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 16 },
-  tabText: {
-    color: '#6f6f6f',
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 15,
-    letterSpacing: 0.6,
-    paddingBottom: 12,
-  },
-  tabTextBold: { fontWeight: 'bold', color: AppColors.darkPrimary },
-  indicator: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: AppColors.primary },
   lower: { flexGrow: 1, paddingTop: 28, paddingBottom: 24 },
   page: { alignItems: 'center' },
   centered: { alignItems: 'center' },
-  form: { paddingHorizontal: 28 },
-  forgotLink: { alignSelf: 'flex-end', marginTop: -4 },
-  forgotLinkText: {
-    color: AppColors.secondaryText,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 13.5,
-    textDecorationLine: 'underline',
-  },
-  forgotTitle: {
-    color: AppColors.primary,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 24,
-  },
 });
