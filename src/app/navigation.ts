@@ -145,11 +145,6 @@ export function goBack(): boolean {
   return true;
 }
 
-/** The address of each screen in the web build. */
-export const SCREEN_PATHS = Object.fromEntries(
-  ROOT_SCREENS.map((screen) => [screen, ROOT_PAGES[screen].path]),
-) as Readonly<Record<RootScreen, string>>;
-
 type ScreenLink = string | { path: string; stringify: Record<string, () => string> };
 
 function screenLink(screen: RootScreen): ScreenLink {
