@@ -53,7 +53,7 @@ function errorTextOf(result: unknown): string {
  * step's error text (or a throw) in the error dialog and the run ended; on success an optional
  * toast and the steps' value.
  */
-export async function runUnderOverlay<T>(
+async function runUnderOverlay<T>(
   steps: (step: Step) => Promise<T>,
   options: RunOptions = {},
 ): Promise<T | undefined> {
