@@ -78,15 +78,14 @@ export default function LineChart({
     right: Math.max(LEFT_COLUMN + LEFT_GAP, width - RIGHT_ROOM),
     bottom: height - BOTTOM_ROOM,
   };
-  const { px, py } = chartScale({ minX, maxX, minY, maxY }, frame);
+  const { px, py, xAt } = chartScale({ minX, maxX, minY, maxY }, frame);
   const steps = useMemo(() => wholeSteps(minX, maxX), [minX, maxX]);
   const labelled = spacedMarks(yMarks, py, MIN_LABEL_GAP);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const touch = (locationX: number) => {
     if (frame.right <= frame.left) return;
-    const spanX = maxX - minX || 1;
-    const x = Math.round(minX + ((locationX - frame.left) / (frame.right - frame.left)) * spanX);
+    const x = Math.round(xAt(locationX));
     setTouchedX(Math.min(maxX, Math.max(minX, x)));
   };
   const touched =

@@ -7,11 +7,14 @@ export interface ChartFrame {
   readonly bottom: number;
 }
 
-/** Maps chart values to pixels inside the frame; a range of zero width counts as 1. */
+/**
+ * Maps chart values to pixels inside the frame, and a pixel back to its x value; a range of
+ * zero width counts as 1.
+ */
 export function chartScale(
   props: { minX: number; maxX: number; minY: number; maxY: number },
   frame: ChartFrame,
-): { px(x: number): number; py(y: number): number } {
+): { px(x: number): number; py(y: number): number; xAt(pixel: number): number } {
   const spanX = props.maxX - props.minX || 1;
   const spanY = props.maxY - props.minY || 1;
   const width = Math.max(0, frame.right - frame.left);
@@ -19,6 +22,7 @@ export function chartScale(
   return {
     px: (x) => frame.left + ((x - props.minX) / spanX) * width,
     py: (y) => frame.bottom - ((y - props.minY) / spanY) * height,
+    xAt: (pixel) => props.minX + ((pixel - frame.left) / width) * spanX,
   };
 }
 
