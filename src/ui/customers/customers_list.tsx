@@ -64,7 +64,7 @@ export function CustomersList() {
   }, [load]);
 
   const openCustomer = useCallback(
-    (customerId: number) => navigation.push('CustomerDetails', { customerId }),
+    (customerId: number) => navigation.push('CustomerDetails', { type: 'EDIT', customerId }),
     [navigation],
   );
 

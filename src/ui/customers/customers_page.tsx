@@ -32,7 +32,7 @@ function SearchResults({ text, onOpened }: { text: string; onOpened: () => void 
     (customerId: number) => {
       onOpened();
       frame.setTab(LIST_TAB);
-      frame.push(LIST_TAB, 'CustomerDetails', { customerId });
+      frame.push(LIST_TAB, 'CustomerDetails', { type: 'EDIT', customerId });
     },
     [frame, onOpened],
   );

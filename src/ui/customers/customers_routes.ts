@@ -2,9 +2,11 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 
+import type { CustomerDetailsParams } from './details/customer_details_params';
+
 export type CustomersStackParams = {
   CustomersList: undefined;
-  CustomerDetails: { customerId: number };
+  CustomerDetails: CustomerDetailsParams;
   CustomersImport: undefined;
   CustomersStatusGrid: undefined;
   /** The status as the grid showed it; the screen then follows the stored one. */

@@ -15,7 +15,7 @@ export function CustomerDetails() {
   const { t } = useTranslation();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerDetails'>>();
-  const { value: client } = useClient(params.customerId);
+  const { value: client } = useClient(params.customerId ?? -1);
   const title = client ? customerRowLook(client, undefined).title.trim() : '';
   return (
     <View testID="customer-details" style={styles.page}>
