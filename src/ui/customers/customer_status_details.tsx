@@ -11,6 +11,7 @@ import type { Clients, Statuses } from '@/db/database';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
 import { useStatus } from '@/ui/section/store_hooks';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
@@ -34,7 +35,7 @@ export function CustomerStatusDetails() {
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
-  const { value: stored } = useStatus(params.statusId);
+  const { value: stored, loading: statusLoading } = useStatus(params.statusId);
   const { value: clients } = useKeptClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
@@ -170,21 +171,24 @@ export function CustomerStatusDetails() {
               <Text style={styles.addText}>{t('add_clients')}</Text>
             </Pressable>
           )}
-          {members.length === 0 ? (
-            <View style={styles.centre}>
-              <Text style={styles.empty}>{t('no_clients_found')}</Text>
-            </View>
-          ) : (
-            <GroupedCustomerList
-              testID="status-members"
-              sections={sections}
-              lookOf={lookOf}
-              selected={selection.selected}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              pinnedHeaders
-            />
-          )}
+          <StoredListBody
+            loading={kept.status === null && statusLoading}
+            empty={members.length === 0}
+            testID="status-members"
+            emptyText={t('no_clients_found')}
+          >
+            {() => (
+              <GroupedCustomerList
+                testID="status-members"
+                sections={sections}
+                lookOf={lookOf}
+                selected={selection.selected}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                pinnedHeaders
+              />
+            )}
+          </StoredListBody>
         </View>
       ) : (
         <StatusEditForm
@@ -221,6 +225,4 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   addText: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: AppColors.accent },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, color: AppColors.secondaryText, textAlign: 'center' },
 });

@@ -106,6 +106,27 @@
  *   sel.deselectAll(shown)   removes the shown ids (keeps selected hidden ones)
  *   sel.replace(ids)         sets the selection (mode on)
  *
+ * ── Stored-list body (stored_list_body.tsx) ──────────────────────────────────────────────────
+ *   const refresh = useRefreshOnFirstShow(async () => { await api.getClients(); });
+ *     one fetch when the page is first shown (mount), one per pull, never a second while one
+ *     is going; a fetch that throws is logged, never raised; the result is not looked at.
+ *     -> ListRefresh { refreshing, onRefresh }
+ *   <StoredListBody
+ *     loading={!rows}                   // nothing read yet: a spinner (testID `${testID}-loading`)
+ *     empty={rows?.length === 0}        // the centred emptyText (testID `${testID}-empty`)
+ *     emptyText={t('no_services')}
+ *     emptyPullable                     // optional: the empty text can be pulled too
+ *     refresh={refresh}                 // optional: no pull-to-refresh without it
+ *     testID="services"
+ *   >
+ *     {(refreshControl) => <SectionList refreshControl={refreshControl} ... />}
+ *   </StoredListBody>
+ *   The child is any (virtualised) list; it gets the accent RefreshControl, or undefined.
+ *   listRefreshControl(refresh): that control, for a list drawn outside the body.
+ *   <StoredRowList rows={rows | undefined} keyOf renderRow emptyText emptyPullable?
+ *     refresh={() => api.getServices()} testID="services-rows" />
+ *     the body + the hook + a FlatList with dividers, for plain rows.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -129,3 +150,4 @@ export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
+export * from './stored_list_body';
