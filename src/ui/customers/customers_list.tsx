@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
 import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
 import { phoneLocale, useRowSelection } from './customer_list_rules';
@@ -123,28 +123,12 @@ export function CustomersList() {
         backButton={selection.active}
         onBackPressed={selection.leave}
       />
-      <View style={styles.subTabs}>
-        {SUB_TABS.map((tab) => {
-          const current = tab.key === subTab;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`customers-subtab-${tab.key}`}
-              role="tab"
-              accessibilityLabel={t(tab.label)}
-              accessibilityState={{ selected: current }}
-              onPress={() => changeSubTab(tab.key)}
-              style={[styles.subTab, current && styles.subTabCurrent]}
-            >
-              <CustomIcons
-                codePoint={tab.codePoint}
-                size={24}
-                color={current ? AppColors.accent : AppColors.secondaryText}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <ModeBar
+        testID="customers-subtab"
+        items={SUB_TABS.map((tab) => ({ ...tab, label: t(tab.label) }))}
+        current={subTab}
+        onChange={changeSubTab}
+      />
       {selection.active ? (
         <SelectionBar
           selection={selection}
@@ -167,19 +151,5 @@ export function CustomersList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  subTabs: {
-    height: 48,
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.divider,
-  },
-  subTab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  subTabCurrent: { borderBottomColor: AppColors.accent },
   body: { flex: 1 },
 });

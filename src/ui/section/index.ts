@@ -127,6 +127,20 @@
  *     refresh={() => api.getServices()} testID="services-rows" />
  *     the body + the hook + a FlatList with dividers, for plain rows.
  *
+ * ── ModeBar (mode_bar.tsx) ───────────────────────────────────────────────────────────────────
+ *   <ModeBar<Mode>
+ *     testID="status-mode"              // the row; each button `${testID}-${key}` unless given
+ *     items={[{ key: 'members', codePoint: 0xe802, label: t('status_members') },  // a glyph
+ *             { key: 'yearly', label: t('yearly') }]}                            // a text
+ *     current={mode} onChange={setMode}
+ *     variant="inline"                  // 'fill' (default): equal widths, a 2 px accent line
+ *                                       //   under the current one; 'inline': 44 px buttons
+ *     idleColor={...} iconSize={22}     // optional: the other buttons' colour, glyph size (24)
+ *   />
+ *   The current button is in the accent. A tab list: the row has role "tablist", each button
+ *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
+ *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -151,3 +165,4 @@ export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
 export * from './stored_list_body';
+export * from './mode_bar';
