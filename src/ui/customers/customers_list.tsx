@@ -7,18 +7,19 @@ import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
 import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
+import { SelectionBar } from '@/ui/section/selection_bar';
 import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 
 import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
-import { phoneLocale, useRowSelection } from './customer_list_rules';
+import { phoneLocale } from './customer_list_rules';
 import { lookOfClient } from './customer_row_look';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
-import { SelectionBar } from './selection_bar';
 import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';

@@ -6,7 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useKeptSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
+import { SelectionBar } from '@/ui/section/selection_bar';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
@@ -14,11 +16,9 @@ import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
 import { indexCustomers, searchQuery, shownIds } from './customer_grouping';
-import { useKeptSelection } from './customer_list_rules';
 import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
-import { SelectionBar } from './selection_bar';
 import { useKeptClients } from './kept_customers';
 
 /** Chooses stored customers, searched and grouped, and adds them to one status. */

@@ -141,6 +141,18 @@
  *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
  *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
  *
+ * ── Row selection (row_selection.ts) and SelectionBar (selection_bar.tsx) ───────────────────
+ *   const onLongPress = useRowSelection(selection, rows);   // rows: readonly { id? }[] | undefined
+ *     the back key leaves the mode first (useBackGuard while active), ids whose rows leave the
+ *     store leave the selection, and the returned handler starts the mode on a long press.
+ *   useKeptSelection(selection, rows): only the dropping of ids gone from the store (a picker
+ *     that is always selecting). keptSelection(selected, rows): that rule, pure.
+ *   <SelectionBar selection={selection} shown={shownIds}
+ *     actions={[{ codePoint: 0xe82e, label: t('delete'), testID: 'customers-delete',
+ *                 onPress }]} />
+ *     the select-all toggle (judged by the shown ids; testID "select-all"), the count of every
+ *     selected id ("selected-count"), and the glyph actions, disabled while nothing is selected.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -160,6 +172,8 @@
  *   absent; nothing is drawn until the flag is read (no flash when already set).
  */
 export * from './selection';
+export * from './row_selection';
+export * from './selection_bar';
 export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
