@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/theme';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 
-import { indexCustomers, searchQuery } from './customer_grouping';
-import { lookOfClient } from './customer_row_look';
-import { GroupedCustomerList } from './grouped_customer_list';
+import { indexCustomers, searchQuery } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { useKeptClients } from './kept_customers';
 
 /** The customers matching the page's search, over the tabs; a tap opens one. */

@@ -5,6 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { groupByDay, groupByInitial, shownIds } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useRowSelection } from '@/ui/section/row_selection';
@@ -14,12 +17,9 @@ import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 
-import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
 import { phoneLocale } from './customer_list_rules';
-import { lookOfClient } from './customer_row_look';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
 import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';

@@ -5,6 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { indexCustomers, searchQuery, shownIds } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useKeptSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
@@ -15,10 +18,7 @@ import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
-import { indexCustomers, searchQuery, shownIds } from './customer_grouping';
-import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
 import { useKeptClients } from './kept_customers';
 
 /** Chooses stored customers, searched and grouped, and adds them to one status. */

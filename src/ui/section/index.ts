@@ -153,6 +153,26 @@
  *     the select-all toggle (judged by the shown ids; testID "select-all"), the count of every
  *     selected id ("selected-count"), and the glyph actions, disabled while nothing is selected.
  *
+ * ── Grouped customer list (grouped_customer_list.tsx, customer_grouping.ts, customer_row*.ts) ─
+ *   const index = indexCustomers(clients, 'exact');   // once per emitted list ('list': lower-
+ *   index.sections / index.search(searchQuery(text))   //   cased letters); "#" groups the rest
+ *   groupByInitial(clients, variant), groupByDay(clients, reference, { today, yesterday, locale })
+ *   shownIds(sections), shownCustomers(sections)       // in the order shown
+ *   <GroupedCustomerList
+ *     sections={sections}
+ *     selected={chosenIds}              // optional: the rows get the selected look (a check)
+ *     onPress={(id) => ...} onLongPress={...}
+ *     lookOf={lookOfClient}             // optional (default): ringed in the first status's colour;
+ *                                       //   customerRowLook(names, statusRowColor(text)) for one
+ *     pinnedHeaders                     // optional: sticky letter headers
+ *     header={<Intro />} headerHeight={48}   // optional, scrolls with the list (give its height
+ *                                            //   to keep the rows unmeasured)
+ *     emptyText={t('no_contacts_found')}     // optional: shown under the header with no sections
+ *     refreshControl={refreshControl}        // optional, from StoredListBody
+ *     testID="picker"                        // rows are `customer-row-<id>`
+ *   />
+ *   Virtualised: rows (CUSTOMER_ROW_HEIGHT) and headers (GROUP_HEADER_HEIGHT) have fixed heights.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -174,6 +194,10 @@
 export * from './selection';
 export * from './row_selection';
 export * from './selection_bar';
+export * from './customer_grouping';
+export * from './customer_row_look';
+export * from './customer_row';
+export * from './grouped_customer_list';
 export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';

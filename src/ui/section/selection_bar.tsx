@@ -7,7 +7,7 @@ import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { withOpacity } from '@/ui/customers/customer_row_look';
+import { withOpacity } from './customer_row_look';
 
 import type { Selection } from './selection';
 
