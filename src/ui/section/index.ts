@@ -173,6 +173,17 @@
  *   />
  *   Virtualised: rows (CUSTOMER_ROW_HEIGHT) and headers (GROUP_HEADER_HEIGHT) have fixed heights.
  *
+ * ── Widgets for section pages (src/ui/widgets/, import them by path) ─────────────────────────
+ *   <SwipeToDelete testID onDelete={() => askDelete(row)} background?>{row}</SwipeToDelete>
+ *     (swipe_to_delete.tsx) a row swiped away either way over the accent with "delete"; screen
+ *     readers get a "delete" action; the row slides back when onDelete resolves. No gesture
+ *     library: works on web.
+ *   <WheelPicker count label={(i) => text} initialIndex onChange={(i) => ...} />
+ *     (wheel_picker.tsx) a virtualised wheel of rows (WHEEL_ROW_HEIGHT), settles on a row or
+ *     picks a tapped one; works on web.
+ *   <GlyphButton codePoint label onPress color? size? testID? /> (glyph_button.tsx) a 44 px
+ *     glyph button named by its label, e.g. a delete beside a ModeBar.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
