@@ -16,7 +16,7 @@ import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
 import { SelectionBar } from '@/ui/section/selection_bar';
-import { useStatus } from '@/ui/section/store_hooks';
+import { useClients, useStatus } from '@/ui/section/store_hooks';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { GlyphButton } from '@/ui/widgets/glyph_button';
@@ -27,7 +27,6 @@ import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { StatusEditForm } from './status_edit_form';
 import { StatusHeader } from './status_header';
 import { membersOf } from './status_members';
-import { useKeptClients } from './kept_customers';
 
 type Mode = 'members' | 'edit';
 
@@ -38,7 +37,7 @@ export function CustomerStatusDetails() {
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
   const { value: stored, loading: statusLoading } = useStatus(params.statusId);
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [mode, setMode] = useState<Mode>('members');

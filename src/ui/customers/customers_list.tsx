@@ -13,6 +13,7 @@ import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
 import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients } from '@/ui/section/store_hooks';
 import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
@@ -20,7 +21,6 @@ import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { phoneLocale } from './customer_list_rules';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
-import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';
 
@@ -34,7 +34,7 @@ export function CustomersList() {
   const { t } = useTranslation();
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [subTab, setSubTab] = useState<SubTab>('alphabetical');

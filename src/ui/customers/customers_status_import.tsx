@@ -12,6 +12,7 @@ import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useKeptSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
 import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients } from '@/ui/section/store_hooks';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
@@ -19,7 +20,6 @@ import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
-import { useKeptClients } from './kept_customers';
 
 /** Chooses stored customers, searched and grouped, and adds them to one status. */
 export function CustomersStatusImport() {
@@ -27,7 +27,7 @@ export function CustomersStatusImport() {
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomersStatusImport'>>();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run, busy } = useOverlayAction();
   const search = useTextEditingController();
