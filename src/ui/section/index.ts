@@ -184,6 +184,27 @@
  *   <GlyphButton codePoint label onPress color? size? testID? /> (glyph_button.tsx) a 44 px
  *     glyph button named by its label, e.g. a delete beside a ModeBar.
  *
+ * ── Dates (src/lib/dates.ts, src/lib/phone_locale.ts; the models use them too) ───────────────
+ *   YearMonth { year, month 1-12 }, CalendarDay { year, month, day }
+ *   daysInMonth(ym); stepMonth(ym, ±n); stepYear(ym, ±n); stepDay(day, ±n); sameDay; sameMonth
+ *   calendarDayOf(date) / yearMonthOf(date) (device's zone); dateOf(day | ym): local midnight
+ *   dayName(day, reference): 'today' | 'yesterday' | 'other' (calendar days, across months)
+ *   Day keys "yyyy-MM-dd": dayKey(day | date), readDayKey(text) -> day | null,
+ *     dayKeysOfMonth(ym) (every key of the month, in order)
+ *   The back-end's "yyyy-MM-dd HH:mm:ss" (BACKEND_DATE_TIME):
+ *     readWallClock(text) -> IsoDateTime | null   wall clock, no zone (planning)
+ *     wallClockText(IsoDateTime | Date)           writes it back from its own fields
+ *     compareMoments(a, b)                        wall clocks by their fields
+ *     readUtcMoment(text) -> Date | null          read as UTC with Date.UTC (inbox)
+ *     wallClockDay(text) -> day | null            the day as written (creation days)
+ *   IsoDateTime (ISO 8601 with or without a zone, FormatError on a bad text): parse, of,
+ *     toIsoString, toDate, equals, isUtc.
+ *   Phone-locale formats: phoneLocale() (phone_locale.ts: the phone's locale, not the app's
+ *     language); formatDate(date, pattern, locale?), formatDay(day | ym, pattern, locale?),
+ *     dateFormat(pattern, locale?) with DatePattern 'MMMM' | 'E' | 'MMMEd' | 'Hm' (24 h) |
+ *     'yMd' | 'yMMMd' | 'yMMMMd' (long date), through Intl; formats are cached by locale AND
+ *     the device's time zone (deviceTimeZone()), so they follow a change of zone.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
