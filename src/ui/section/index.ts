@@ -211,6 +211,11 @@
  *   SIM_SELECTED_PREF ("pro_version_sim_selected"), EXCLUDE_CONTACTS_PREF
  *   ("pro_version_exclude_contacts"). Every preference key is defined there, nowhere else.
  *
+ * ── Test fakes (test/support/section_fakes.ts) ───────────────────────────────────────────────
+ *   ok(data?) / failed(text): a stand-in client's replies; FakeApi: { [call]?: jest.Mock };
+ *   answerDialog('yes' | 'no'); loadingShown(); toastText(). With createScreenRoot(api) and
+ *   renderScreen(ui, root) (test/support/screen_root.tsx) a screen runs over a real store.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
