@@ -10,6 +10,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { standInSignOut, type SignOutStandIns } from '../../../test/support/sign_out_platform';
+import { Common } from '@/app/common';
 import { replaceNamed } from '@/app/navigation';
 import { BusinessCardModel, User } from '@/db/tables';
 import { setLogSinks } from '@/lib/logger';
@@ -302,5 +303,35 @@ describe('going back', () => {
       mode: ViewMode.LOGIN,
       noTransition: true,
     });
+  });
+
+  it("gives way to the sign-out's reset when a 401 to the save ends the session", async () => {
+    const api = fakeApi();
+    const { db } = await open(
+      Object.assign(api, {
+        endSession: () => db.endSession(),
+        deletePushToken: async () => undefined,
+      }),
+      { below: true },
+    );
+    // The sign-out's way to the login page: a reset of the whole stack ("Below" stands for it).
+    const restore = Common.setPlatform({
+      openLoginPage: () => navigator.reset({ index: 0, routes: [{ name: 'Below' }] }),
+    });
+    api.saveAdditionalInfo.mockImplementationOnce(async () => {
+      await Common.logout();
+      return RepositoryResponse.failure('Unauthorized');
+    });
+    try {
+      await toLastStep();
+      await tap('register-no-website');
+      await next();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await screen.findByText('below page')).toBeTruthy();
+      expect(screen.queryByTestId('register-step-4')).toBeNull();
+      expect(await db.userDao.getUser()).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
