@@ -8,7 +8,8 @@ import { captureLog } from '@/lib/logger';
 import { pushNamed } from './app/navigation';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { BusinessCardModel, User } from './db/database';
-import { badgeIcon, HomePage, setHomePlatform } from './home';
+import { HomePage, setHomePlatform } from './home';
+import { badgeIcon } from './home_grid';
 import { RepositoryResponse } from './model/repository_response';
 import { createCrashReportingStandIn } from './platform/crash_reporting';
 import { createLocalNotificationsStandIn } from './platform/local_notifications';
@@ -249,6 +250,13 @@ describe('home cells and links', () => {
     await openHome(fakeApi());
     await act(async () => fireEvent.press(screen.getByTestId(`home-cell-${route}`)));
     expect(pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('names each cell by its visible texts, the title first', async () => {
+    await openHome(fakeApi());
+    const cell = screen.getByTestId('home-cell-/ui.services');
+    expect(cell.props.accessibilityLabel).toBe('home_grid_title_2 home_grid_desc_2');
+    expect(screen.getByRole('button', { name: 'home_grid_title_2 home_grid_desc_2' })).toBe(cell);
   });
 
   it('the settings glyph pushes the account', async () => {
