@@ -4,11 +4,12 @@ import React from 'react';
 import { Dimensions, Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../test/support/screen_root';
+import type { ScreenPlatformChanges } from '../test/support/screen_platform';
 import { captureLog } from '@/lib/logger';
 import { pushNamed } from './app/navigation';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { BusinessCardModel, User } from './db/database';
-import { HomePage, setHomePlatform } from './home';
+import { HomePage } from './home';
 import { badgeIcon } from './home_grid';
 import { RepositoryResponse } from './model/repository_response';
 import { createCrashReportingStandIn } from './platform/crash_reporting';
@@ -65,25 +66,26 @@ function fakeApi(
 
 let prefs: Preferences;
 let log: ReturnType<typeof captureLog>;
-let restorePlatform: () => void = () => undefined;
+let platform: ScreenPlatformChanges;
 
 function usePlatform(initialPrefs: Record<string, string> = {}) {
   prefs = createMemoryPreferences(initialPrefs);
-  restorePlatform = setHomePlatform({
-    openPreferences: async () => prefs,
-    pushMessaging: createPushMessagingStandIn(),
-    localNotifications: createLocalNotificationsStandIn(),
-    crashReporting: createCrashReportingStandIn(),
-    proFeatures: { requestPermission: async () => undefined },
-    dragController: { show: () => undefined },
-  });
+  platform = {
+    preferences: async () => prefs,
+    openUrl: (url) => Linking.openURL(url),
+    home: {
+      pushMessaging: createPushMessagingStandIn(),
+      localNotifications: createLocalNotificationsStandIn(),
+      crashReporting: createCrashReportingStandIn(),
+    },
+  };
 }
 
 async function openHome(
   api: ReturnType<typeof fakeApi>,
   stored: { user?: Record<string, unknown> | null; card?: Record<string, unknown> | null } = {},
 ) {
-  const root = createScreenRoot(api as unknown as Partial<ApiProvider>);
+  const root = createScreenRoot(api as unknown as Partial<ApiProvider>, undefined, platform);
   const user = stored.user === undefined ? { id: 7, email: 'demo@lumivera.app' } : stored.user;
   const card =
     stored.card === undefined
@@ -110,7 +112,6 @@ beforeEach(() => {
   log = captureLog();
 });
 afterEach(() => {
-  restorePlatform();
   log.restore();
 });
 

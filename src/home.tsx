@@ -1,12 +1,9 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Image,
-  Linking,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,8 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import BusinessLogo from '../assets/images/business_logo.svg';
-import { useAppServices } from './app/app_services';
-import { dragController } from './app/drag_controller';
+import { useAppServices, useOpenAddress } from './app/app_services';
 import { logger } from '@/lib/logger';
 import { pushNamed } from './app/navigation';
 import { AppColors, AppTheme } from './app/theme';
@@ -26,13 +22,7 @@ import { buildSettings } from '@/lib/build_settings';
 import { getGridItems, HomeGrid } from './home_grid';
 import { HomeStartup, type HomeStartupDeps } from './home_startup';
 import { useModelValue } from './model/provider_models';
-import { crashReporting } from './platform/crash_reporting';
-import { localNotifications } from './platform/local_notifications';
-import { preferences } from './platform/preferences';
-import { pushMessaging } from './platform/push_messaging';
-import { ProFeatures } from './pro_features';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
-import { ZendeskChat } from './support_chat/zendesk_chat';
 import { publicCardAddress } from '@/model/card_address';
 import { useBusinessCard, useUser } from './ui/section/store_hooks';
 import { CustomIcons } from './ui/widgets/custom_icons';
@@ -40,16 +30,6 @@ import { LinkTextWidget } from './ui/widgets/link_text_widget';
 import { NetworkPicture } from './ui/widgets/network_picture';
 import { SubmitButton } from './ui/widgets/submit_button';
 import { Toast } from './ui/widgets/toast';
-
-/** The app's own version, as the platform gives it. */
-function appVersion(): string {
-  return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0';
-}
-
-function openAddress(url: string): void {
-  if (!url) return;
-  Linking.openURL(url).catch((e: unknown) => logger.log('Opening an address failed:', e));
-}
 
 /**
  * The home screen: the profile picture, the card's name and public address, the six section
@@ -59,6 +39,7 @@ function openAddress(url: string): void {
 export function HomePage() {
   const { t } = useTranslation();
   const services = useAppServices();
+  const open = useOpenAddress();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const screenClass = screenClassOf(width, height);
@@ -96,7 +77,7 @@ export function HomePage() {
   useEffect(() => {
     let live = true;
     Promise.resolve()
-      .then(() => services.apiProvider.checkUpdates(appVersion()))
+      .then(() => services.apiProvider.checkUpdates(services.platform.appVersion() ?? '0.0.0'))
       .then((answer) => {
         if (live) setUpdateAvailable(answer.data === true);
       })
@@ -203,7 +184,7 @@ export function HomePage() {
         textStyle={styles.terms}
         height={Platform.OS === 'android' ? undefined : 40}
         bottomSafeArea={!updateAvailable}
-        onPressed={() => openAddress(buildSettings().termsUrl)}
+        onPressed={() => open(buildSettings().termsUrl)}
       />
       {updateAvailable ? (
         <View
@@ -214,7 +195,7 @@ export function HomePage() {
           <Pressable
             testID="home-update-download"
             role="button"
-            onPress={() => openAddress(buildSettings().downloadsUrl)}
+            onPress={() => open(buildSettings().downloadsUrl)}
             hitSlop={6}
           >
             <Text style={styles.bannerAction}>{t('download').toUpperCase()}</Text>
@@ -235,7 +216,7 @@ function homeStartupDeps(
   onIdentityShown: () => void,
   onPictureLoaded: () => void,
 ): HomeStartupDeps {
-  const platform = homePlatform;
+  const platform = services.platform;
   return {
     api: services.apiProvider,
     db: services.database,
@@ -245,13 +226,8 @@ function homeStartupDeps(
       planning: services.planningNotificationsModel,
       inbox: services.inboxNotificationsModel,
     },
-    openPreferences: platform.openPreferences,
-    pushMessaging: platform.pushMessaging,
-    localNotifications: platform.localNotifications,
-    chat: platform.chat,
-    dragController: platform.dragController,
-    crashReporting: platform.crashReporting,
-    proFeatures: platform.proFeatures,
+    ...platform.home,
+    openPreferences: platform.preferences,
     navigate: (route) => {
       pushNamed(route);
     },
@@ -260,39 +236,6 @@ function homeStartupDeps(
     baseUrl: () => buildSettings().apiBaseUrl,
     onIdentity: onIdentityShown,
     onPictureLoaded,
-  };
-}
-
-/** The platform services home works with; tests swap them. */
-export type HomePlatform = Pick<
-  HomeStartupDeps,
-  | 'openPreferences'
-  | 'pushMessaging'
-  | 'localNotifications'
-  | 'chat'
-  | 'dragController'
-  | 'crashReporting'
-  | 'proFeatures'
->;
-
-const defaultHomePlatform: HomePlatform = {
-  openPreferences: async () => preferences,
-  pushMessaging,
-  localNotifications,
-  chat: ZendeskChat,
-  dragController,
-  crashReporting,
-  proFeatures: new ProFeatures(),
-};
-
-let homePlatform: HomePlatform = defaultHomePlatform;
-
-/** Replaces some of home's platform services (tests); gives the step that restores them. */
-export function setHomePlatform(changes: Partial<HomePlatform>): () => void {
-  const previous = homePlatform;
-  homePlatform = { ...previous, ...changes };
-  return () => {
-    homePlatform = previous;
   };
 }
 

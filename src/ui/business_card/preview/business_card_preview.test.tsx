@@ -64,8 +64,7 @@ describe('preview tab', () => {
       expect(answer).toBe(loads);
       if (opened) expect(openURL).toHaveBeenCalledWith(opened);
       else expect(openURL).not.toHaveBeenCalled();
-      if (/^(https|sms|intent):/.test(url))
-        expect(canOpenURL).not.toHaveBeenCalled();
+      if (/^(https|sms|intent):/.test(url)) expect(canOpenURL).not.toHaveBeenCalled();
     },
   );
 });
