@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   button: {
-    alignSelf: 'stretch',
+    // Centred like the rest of the page, never wider than a phone's button.
+    alignSelf: 'center',
     maxWidth: 360,
     width: '100%',
     height: 44,
