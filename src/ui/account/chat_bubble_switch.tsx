@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useMainProviderModel, useScreenPlatform } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
-import { CHAT_BUBBLE_PREF } from '@/home_startup';
+import { CHAT_BUBBLE_PREF } from '@/lib/preference_keys';
 import { logger } from '@/lib/logger';
 
 /** Shows or hides the floating support-chat button everywhere; kept in the preferences. */

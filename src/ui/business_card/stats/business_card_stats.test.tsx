@@ -206,16 +206,11 @@ describe('statistics tab', () => {
 
   it('draws the monthly and yearly tabs as a tab list with the selected one marked', async () => {
     await openStats(jest.fn(async () => monthly));
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState)).toEqual([
-      { selected: true },
-      { selected: false },
-    ]);
-    expect(screen.getByTestId('stats-modes').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByTestId('stats-mode').props.role).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'monthly_upper', selected: true })).toBeTruthy();
     await press('stats-mode-YEARLY');
-    expect(screen.getByRole('tab', { name: 'yearly_upper' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'yearly_upper', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'monthly_upper', selected: false })).toBeTruthy();
   });
 
   it('waits with a spinner until a card with an id is stored, then asks with it', async () => {

@@ -1,6 +1,5 @@
 // The statistics tab: views and cards sent per day of a month or per month of a year.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { getLocales } from 'expo-localization';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,7 +15,9 @@ import { TabView } from 'react-native-tab-view';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
+import { phoneLocale } from '@/lib/phone_locale';
 import type { BusinessCardStatsData } from '@/model/business_card_stats_data';
+import { ModeBar } from '@/ui/section';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 
 import { useProvidedCard } from '../business_card_context';
@@ -65,14 +66,6 @@ function outcomeFor(
   return outcome && outcome.mode === mode && samePeriod(outcome.period, period)
     ? outcome
     : undefined;
-}
-
-function phoneLocale(): string | undefined {
-  try {
-    return getLocales()[0]?.languageTag ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function StatsChart({ outcome }: { outcome: Extract<Outcome, { kind: 'data' }> }) {
@@ -216,22 +209,12 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
   return (
     <View testID="business-card-stats" style={styles.page}>
       <ContainerTitleWidget title={t('statistics')} />
-      <View testID="stats-modes" accessibilityRole="tablist" style={styles.modeTabs}>
-        {ROUTES.map((route, i) => (
-          <Pressable
-            key={route.key}
-            testID={`stats-mode-${route.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            style={[styles.modeTab, i === index && styles.modeTabSelected]}
-            onPress={() => setMode(MODES[i] ?? BusinessCardStatsState.MONTHLY)}
-          >
-            <Text style={[styles.modeText, i === index && styles.modeTextSelected]}>
-              {t(route.title)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <ModeBar
+        testID="stats-mode"
+        items={ROUTES.map((route) => ({ key: route.key, label: t(route.title) }))}
+        current={mode}
+        onChange={setMode}
+      />
       <View style={styles.periodRow}>
         <Pressable
           testID="stats-previous"
@@ -284,22 +267,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modeTabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  modeTab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  modeTabSelected: { borderBottomColor: AppColors.accent },
-  modeText: {
-    fontFamily: AppTheme.fontFamily,
-    fontWeight: 'bold',
-    fontSize: 14,
-    color: AppColors.secondaryText,
-  },
-  modeTextSelected: { color: AppColors.accent },
   periodRow: {
     flexDirection: 'row',
     alignItems: 'center',
