@@ -61,7 +61,9 @@
  *   `useBackGuard(handler: () => boolean, enabled = true)`: any component under the frame (a tab
  *     page, the title slot, the overlay, the frame's children) guards the back while enabled; a
  *     guard inside a page that is not in front (a hidden tab, a page under a pushed one) is
- *     skipped. Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *     skipped, unless it is made with `{ whileHidden: true }` (a tab's rule that holds while
+ *     another tab shows, the card editor's, say: `useBackGuard(handler, true, { whileHidden: true })`).
+ *     Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
  *     The page component itself sits above the frame: it guards through `onBack` or a child.
  *     A `navigation.goBack()` made by code (after a save, say) runs no guard: only the back key,
  *     the frame's arrow and the browser's back do. A ContainerTitleWidget arrow that must obey
