@@ -3,10 +3,13 @@ import {
   createNavigationContainerRef,
   StackActions,
   type LinkingOptions,
+  type ParamListBase,
+  type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { ViewMode } from '@/ui/login/view_mode';
+import { SERVICES_PAGE_LINKS } from '@/ui/services/services_routes';
 import { logger } from '@/lib/logger';
 
 /** One page of the root navigator: its web address and the type of its params. */
@@ -15,6 +18,8 @@ export interface RootPage<Params> {
   readonly path: string;
   /** Params that are no part of the address (how the page came in, not what it shows). */
   readonly hiddenParams?: readonly string[];
+  /** The addresses of the page's own pages (its tabs and what they push), under its own. */
+  readonly screens?: PathConfigMap<ParamListBase>;
   /** Never set: carries the params' type only. */
   readonly params?: Params;
 }
@@ -35,7 +40,7 @@ export const ROOT_PAGES = {
   '/': page(''),
   '/home': page('home'),
   '/ui.business_card': page('ui.business_card'),
-  '/ui.services': page('ui.services'),
+  '/ui.services': page('ui.services', { screens: SERVICES_PAGE_LINKS }),
   '/ui.customers': page('ui.customers'),
   '/ui.planning': page('ui.planning'),
   '/ui.inbox': page('ui.inbox'),
@@ -145,16 +150,25 @@ export function goBack(): boolean {
   return true;
 }
 
-type ScreenLink = string | { path: string; stringify: Record<string, () => string> };
+type ScreenLink =
+  | string
+  | {
+      path: string;
+      stringify?: Record<string, () => string>;
+      screens?: PathConfigMap<ParamListBase>;
+    };
 
 function screenLink(screen: RootScreen): ScreenLink {
   const entry: RootPage<unknown> = ROOT_PAGES[screen];
-  if (!entry.hiddenParams?.length) return entry.path;
+  if (!entry.hiddenParams?.length && !entry.screens) return entry.path;
   // A param that stringifies to nothing is left out of the address.
   const hidden = () => undefined as unknown as string;
   return {
     path: entry.path,
-    stringify: Object.fromEntries(entry.hiddenParams.map((name) => [name, hidden])),
+    ...(entry.hiddenParams?.length
+      ? { stringify: Object.fromEntries(entry.hiddenParams.map((name) => [name, hidden])) }
+      : {}),
+    ...(entry.screens ? { screens: entry.screens } : {}),
   };
 }
 
