@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 
@@ -8,6 +8,7 @@ import { indexCustomers, searchQuery } from './customer_grouping';
 import { lookOfClient } from './customer_row_look';
 import { GroupedCustomerList } from './grouped_customer_list';
 import { useKeptClients } from './kept_customers';
+import { Spinner } from '@/ui/widgets/spinner';
 
 /** The customers matching the page's search, over the tabs; a tap opens one. */
 export function CustomerSearchOverlay({
@@ -27,7 +28,7 @@ export function CustomerSearchOverlay({
 
   let body: React.ReactNode;
   if (!clients) {
-    body = <ActivityIndicator testID="search-loading" color={AppColors.accent} />;
+    body = <Spinner testID="search-loading" color={AppColors.accent} />;
   } else if (sections.length === 0) {
     body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
   } else {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
+import { Spinner } from '@/ui/widgets/spinner';
 
 type Props = {
   /** Nothing read from the store yet: the indicator stands in for the list. */
@@ -17,7 +18,7 @@ export function ListBody({ loading, empty, loadingTestID, emptyText, children }:
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID={loadingTestID} color={AppColors.accent} />
+        <Spinner testID={loadingTestID} color={AppColors.accent} />
       </View>
     );
   }

@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -16,6 +15,7 @@ import {
 
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export function StoredList<T>({
   rows,
@@ -67,7 +67,7 @@ export function StoredList<T>({
   if (rows === undefined) {
     return (
       <View testID={`${testID}-loading`} style={styles.centre}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }
