@@ -2,7 +2,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Image,
   Platform,
   Pressable,
@@ -30,6 +29,7 @@ import { LinkTextWidget } from './ui/widgets/link_text_widget';
 import { NetworkPicture } from './ui/widgets/network_picture';
 import { SubmitButton } from './ui/widgets/submit_button';
 import { Toast } from './ui/widgets/toast';
+import { Spinner } from './ui/widgets/spinner';
 
 /**
  * The home screen: the profile picture, the card's name and public address, the six section
@@ -98,15 +98,15 @@ export function HomePage() {
   const pictureSize = phone ? 92 : 128;
 
   const userProfilePictureWidget = () => {
-    if (pictureLoading)
-      return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
+    if (pictureLoading) return <Spinner testID="home-picture-loading" color={AppColors.primary} />;
     if (pictureUrl) {
       return (
         <NetworkPicture
           key={pictureUrl}
           testID="home-picture"
+          accessibilityLabel={t('profile_picture')}
           uri={pictureUrl}
-          placeholder={<ActivityIndicator color={AppColors.primary} style={styles.pictureCentre} />}
+          placeholder={<Spinner color={AppColors.primary} style={styles.pictureCentre} />}
           failed={<DefaultLogo />}
         />
       );
@@ -116,6 +116,7 @@ export function HomePage() {
         <NetworkPicture
           key={card.logoImagePath}
           testID="home-logo"
+          accessibilityLabel={t('card_logo')}
           uri={buildSettings().apiBaseUrl + card.logoImagePath}
           placeholder={<BusinessLogo width="100%" height="100%" />}
           failed={<DefaultLogo />}
@@ -127,7 +128,7 @@ export function HomePage() {
 
   return (
     <View testID="page-home" style={styles.page}>
-      <View style={[styles.header, { height: headerHeight + insets.top }]}>
+      <View role="banner" style={[styles.header, { height: headerHeight + insets.top }]}>
         <Image
           source={require('../assets/images/home_top_background.png')}
           style={styles.background}
@@ -169,39 +170,41 @@ export function HomePage() {
           </Pressable>
         </View>
       </View>
-      <View style={styles.brandBar} />
-      <View style={styles.body}>
-        <HomeGrid
-          items={items}
-          layout={phone ? 'phone' : landscape ? 'row' : 'columns'}
-          width={width}
-          onOpen={(route) => pushNamed(route)}
-        />
-      </View>
-      <SubmitButton
-        testID="home-terms"
-        text={t('terms_of_service')}
-        textStyle={styles.terms}
-        height={Platform.OS === 'android' ? undefined : 40}
-        bottomSafeArea={!updateAvailable}
-        onPressed={() => open(buildSettings().termsUrl)}
-      />
-      {updateAvailable ? (
-        <View
-          testID="home-update-banner"
-          style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}
-        >
-          <Text style={styles.bannerText}>{t('download_desc')}</Text>
-          <Pressable
-            testID="home-update-download"
-            role="button"
-            onPress={() => open(buildSettings().downloadsUrl)}
-            hitSlop={6}
-          >
-            <Text style={styles.bannerAction}>{t('download').toUpperCase()}</Text>
-          </Pressable>
+      <View role="main" style={styles.fill}>
+        <View style={styles.brandBar} />
+        <View style={styles.body}>
+          <HomeGrid
+            items={items}
+            layout={phone ? 'phone' : landscape ? 'row' : 'columns'}
+            width={width}
+            onOpen={(route) => pushNamed(route)}
+          />
         </View>
-      ) : null}
+        <SubmitButton
+          testID="home-terms"
+          text={t('terms_of_service')}
+          textStyle={styles.terms}
+          height={Platform.OS === 'android' ? undefined : 40}
+          bottomSafeArea={!updateAvailable}
+          onPressed={() => open(buildSettings().termsUrl)}
+        />
+        {updateAvailable ? (
+          <View
+            testID="home-update-banner"
+            style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}
+          >
+            <Text style={styles.bannerText}>{t('download_desc')}</Text>
+            <Pressable
+              testID="home-update-download"
+              role="button"
+              onPress={() => open(buildSettings().downloadsUrl)}
+              hitSlop={6}
+            >
+              <Text style={styles.bannerAction}>{t('download').toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -243,6 +246,7 @@ const styles = StyleSheet.create({
   // The picture's own size must not hold it: it covers the whole area, however wide.
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#f7f6f6' },
+  fill: { flex: 1 },
   header: { overflow: 'hidden' },
   headerTop: { position: 'absolute', right: 12 },
   settings: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

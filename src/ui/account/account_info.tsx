@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 0,
     maxWidth: '50%',
-    color: AppColors.divider,
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 13,
     fontWeight: 'bold',
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 32,
     marginBottom: 8,
-    color: 'rgba(149, 152, 154, 0.3)',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 30,
   },

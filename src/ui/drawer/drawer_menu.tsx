@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { cloneElement, isValidElement, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInboxNotificationsModel, usePlanningNotificationsModel } from '../../app/app_services';
@@ -24,6 +16,7 @@ import { CustomDialog } from '../widgets/custom_dialog';
 import { CustomIcons } from '../widgets/custom_icons';
 import { useBusinessCard, useUser } from '@/ui/section/store_hooks';
 import { useDrawer } from './drawer_context';
+import { Spinner } from '@/ui/widgets/spinner';
 
 /** The text of a drawer badge: none for 0 (or less), the number below 9, "9+" from 9 on. */
 export function drawerBadgeText(count: number | null | undefined): string | null {
@@ -59,11 +52,11 @@ export function DrawerListTile({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={badge ? `${label} (${badge})` : label}
+      // Named by what it shows: the label, then the count (the glyph says nothing).
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <View style={styles.tileIcon}>
+      <View style={styles.tileIcon} aria-hidden>
         {isValidElement(icon)
           ? cloneElement(icon, { size: iconSize, color: AppColors.onPrimary })
           : null}
@@ -119,7 +112,7 @@ export function DrawerMenu() {
   if (userRead.loading || cardRead.loading) {
     return (
       <View testID="drawer-menu" style={[styles.panel, styles.center]}>
-        <ActivityIndicator testID="drawer-loading" color={AppColors.primary} />
+        <Spinner testID="drawer-loading" color={AppColors.primary} />
       </View>
     );
   }

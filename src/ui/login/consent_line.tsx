@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { useOpenAddress } from '@/app/app_services';
-import { AppTheme } from '@/app/theme';
+import { AppColors, AppTheme } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import { consentParts } from './social_sign_in_rules';
 
@@ -37,7 +37,7 @@ export function ConsentLine() {
 
 const styles = StyleSheet.create({
   line: {
-    color: '#aeaeae',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 12,
     textAlign: 'center',

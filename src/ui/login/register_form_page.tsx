@@ -194,6 +194,7 @@ export function RegisterFormPage() {
           </Pressable>
         </LoginHeader>
         <KeyboardAvoidingView
+          role="main"
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
@@ -222,7 +223,8 @@ export function RegisterFormPage() {
             testID="register-next"
             bottomSafeArea
             iconSize={18}
-            icon={<CustomIcons codePoint={0xe808} accessibilityLabel={t('next')} />}
+            accessibilityLabel={t('next')}
+            icon={<CustomIcons codePoint={0xe808} />}
             disabled={!nextEnabled(step, answers)}
             onPressed={next}
           />

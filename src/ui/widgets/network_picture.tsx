@@ -13,13 +13,22 @@ export interface NetworkPictureProps {
   /** Told why the picture failed to load. */
   readonly onError?: (error: string) => void;
   readonly testID?: string;
+  /** What the picture shows, for screen readers. */
+  readonly accessibilityLabel: string;
 }
 
 /**
  * A picture from the network, cached on disk and shown without fading in, covering its
  * parent (a round frame, say). Key it by its address: a new address loads anew.
  */
-export function NetworkPicture({ uri, placeholder, failed, onError, testID }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  placeholder,
+  failed,
+  onError,
+  testID,
+  accessibilityLabel,
+}: NetworkPictureProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A picture replaced under the same address is dropped from the cache: it loads anew.
   const source = useCachedImageSource(uri);
@@ -29,6 +38,7 @@ export function NetworkPicture({ uri, placeholder, failed, onError, testID }: Ne
       {state === 'loaded' ? null : placeholder}
       <NetworkImage
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         source={source}
         cachePolicy="disk"
         transition={null}

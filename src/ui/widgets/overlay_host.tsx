@@ -1,10 +1,8 @@
 import React, { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   BackHandler,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +11,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { animateTo, useAnimatedNumber } from './animation';
 import { SheetRoute } from './custom_modal_botton_sheet';
+import { DismissLayer } from './dismiss_layer';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { RouteContent } from './route_content';
@@ -27,6 +26,7 @@ import {
 } from './overlay_store';
 import { AppColors } from '@/app/theme';
 import { AppFont, BARRIER_COLOR } from './styles';
+import { Spinner } from './spinner';
 
 function DialogRoute({ entry }: { entry: ModalEntry }) {
   const { t } = useTranslation();
@@ -45,13 +45,11 @@ function DialogRoute({ entry }: { entry: ModalEntry }) {
   );
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
+      <DismissLayer
         testID="modal-barrier"
-        accessibilityLabel={t('dismiss')}
+        label={t('dismiss')}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-        onPress={() => {
-          if (entry.barrierDismissible) popModal(entry.id);
-        }}
+        onDismiss={entry.barrierDismissible ? () => void popModal(entry.id) : undefined}
       />
       <View style={[StyleSheet.absoluteFill, styles.dialogCentre, { paddingBottom: keyboard }]}>
         <ModalRouteContext.Provider value={route}>
@@ -73,7 +71,7 @@ function LoadingLayer() {
       style={[StyleSheet.absoluteFill, styles.loading, { opacity }]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={AppColors.accent} />
+      <Spinner size="large" color={AppColors.accent} />
     </Animated.View>
   );
 }

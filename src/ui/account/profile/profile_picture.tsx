@@ -1,10 +1,12 @@
 import React, { useId } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { NetworkPicture } from '@/ui/widgets/network_picture';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export const PICTURE_RADIUS = 45;
 
@@ -13,10 +15,11 @@ export const PICTURE_RADIUS = 45;
  * user's picture or the card's logo), else the default business picture.
  */
 export function ProfilePicture({ uri }: { uri: string | null | undefined }) {
+  const { t } = useTranslation();
   return (
     <View testID="account-picture" style={styles.circle}>
       {uri === undefined ? (
-        <ActivityIndicator testID="account-picture-loading" color={AppColors.accent} />
+        <Spinner testID="account-picture-loading" color={AppColors.accent} />
       ) : uri === null ? (
         <DefaultPicture />
       ) : (
@@ -24,7 +27,8 @@ export function ProfilePicture({ uri }: { uri: string | null | undefined }) {
           key={uri}
           uri={uri}
           testID="account-picture-image"
-          placeholder={<ActivityIndicator color={AppColors.accent} />}
+          accessibilityLabel={t('profile_picture')}
+          placeholder={<Spinner color={AppColors.accent} />}
           failed={
             <Text testID="account-picture-error" style={styles.error}>
               ERROR

@@ -9,12 +9,13 @@
 // that moment, so it can take its fields' first values from `copy` in its own state. A section
 // that takes the saved card as its new copy (the info section) calls `replaceCopy` with it.
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import type { BusinessCardModel } from '@/db/tables';
 
 import { EMPTY_CARD, type ProvidedCard, useProvidedCard } from '../business_card_context';
+import { Spinner } from '@/ui/widgets/spinner';
 
 /** The page's card, when the store has given one. */
 function storedCard(provided: ProvidedCard): BusinessCardModel | undefined {
@@ -35,7 +36,7 @@ export function CardCopyGate({
   if (copy === undefined) {
     return (
       <View testID="card-copy-waiting" style={styles.waiting}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }
