@@ -2,10 +2,11 @@
 // segment of the card's public address.
 import type { BusinessCardModelInput } from '@/db/tables';
 
+/** The texts the user edited; an untouched one is absent. */
 export interface InfoEdits {
-  readonly name?: string;
-  readonly subTitle?: string;
-  readonly urlKey?: string;
+  readonly name?: string | null;
+  readonly subTitle?: string | null;
+  readonly urlKey?: string | null;
 }
 
 /** The key as saved: trimmed, then every space made "_" (tabs and line breaks stay). */
@@ -23,9 +24,9 @@ export function isValidUrlKey(key: string): boolean {
 /** The fields an info save sends, or undefined when the edited key is refused. */
 export function infoSaveFields(edits: InfoEdits): BusinessCardModelInput | undefined {
   const fields: { -readonly [K in keyof InfoEdits]: string } = {};
-  if (edits.name !== undefined) fields.name = edits.name.trim();
-  if (edits.subTitle !== undefined) fields.subTitle = edits.subTitle.trim();
-  if (edits.urlKey !== undefined) {
+  if (edits.name != null) fields.name = edits.name.trim();
+  if (edits.subTitle != null) fields.subTitle = edits.subTitle.trim();
+  if (edits.urlKey != null) {
     const key = urlKeyOf(edits.urlKey);
     if (!isValidUrlKey(key)) return undefined;
     fields.urlKey = key;
