@@ -1,8 +1,9 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 
 import { indexCustomers, searchQuery } from './customer_grouping';
 import { lookOfClient } from './customer_row_look';
@@ -25,38 +26,28 @@ export function CustomerSearchOverlay({
     [clients, query],
   );
 
-  let body: React.ReactNode;
-  if (!clients) {
-    body = <ActivityIndicator testID="search-loading" color={AppColors.accent} />;
-  } else if (sections.length === 0) {
-    body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
-  } else {
-    return (
-      <View testID="customer-search-overlay" style={styles.layer}>
-        <GroupedCustomerList
-          testID="search-results"
-          sections={sections}
-          lookOf={lookOfClient}
-          onPress={onOpen}
-          pinnedHeaders={false}
-        />
-      </View>
-    );
-  }
   return (
-    <View testID="customer-search-overlay" style={[styles.layer, styles.centre]}>
-      {body}
+    <View testID="customer-search-overlay" style={styles.layer}>
+      <StoredListBody
+        loading={!clients}
+        empty={sections.length === 0}
+        testID="search"
+        emptyText={t('no_contacts_found')}
+      >
+        {() => (
+          <GroupedCustomerList
+            testID="search-results"
+            sections={sections}
+            lookOf={lookOfClient}
+            onPress={onOpen}
+            pinnedHeaders={false}
+          />
+        )}
+      </StoredListBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: AppColors.background },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
-    textAlign: 'center',
-  },
 });

@@ -7,6 +7,7 @@ import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useSelection } from '@/ui/section/selection';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { SubmitButton } from '@/ui/widgets/submit_button';
@@ -17,7 +18,6 @@ import { useKeptSelection } from './customer_list_rules';
 import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
 import { GroupedCustomerList } from './grouped_customer_list';
-import { ListBody } from './list_body';
 import { SelectionBar } from './selection_bar';
 import { useKeptClients } from './kept_customers';
 
@@ -56,21 +56,23 @@ export function CustomersStatusImport() {
   };
 
   const list = (
-    <ListBody
+    <StoredListBody
       loading={!clients}
       empty={shown.length === 0}
-      loadingTestID="status-import-loading"
+      testID="status-import"
       emptyText={t('no_contacts_found')}
     >
-      <GroupedCustomerList
-        testID="status-import-list"
-        sections={sections}
-        lookOf={lookOfClient}
-        selected={selection.selected}
-        onPress={selection.toggle}
-        pinnedHeaders={false}
-      />
-    </ListBody>
+      {() => (
+        <GroupedCustomerList
+          testID="status-import-list"
+          sections={sections}
+          lookOf={lookOfClient}
+          selected={selection.selected}
+          onPress={selection.toggle}
+          pinnedHeaders={false}
+        />
+      )}
+    </StoredListBody>
   );
 
   return (

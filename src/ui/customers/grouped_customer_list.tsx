@@ -1,11 +1,11 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
   View,
   type SectionListData,
+  type RefreshControlProps,
   type SectionListRenderItem,
 } from 'react-native';
 
@@ -61,9 +61,8 @@ export interface GroupedCustomerListProps {
   readonly onPress?: (id: number) => void;
   readonly onLongPress?: (id: number) => void;
   readonly pinnedHeaders: boolean;
-  /** With `onRefresh`: a pull-to-refresh around the list. */
-  readonly refreshing?: boolean;
-  readonly onRefresh?: () => void;
+  /** A pull-to-refresh around the list (see StoredListBody). */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly testID?: string;
 }
 
@@ -75,8 +74,7 @@ export function GroupedCustomerList({
   onPress,
   onLongPress,
   pinnedHeaders,
-  refreshing = false,
-  onRefresh,
+  refreshControl,
   testID,
 }: GroupedCustomerListProps) {
   const offsets = useMemo(
@@ -135,16 +133,7 @@ export function GroupedCustomerList({
       windowSize={7}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }

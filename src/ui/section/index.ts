@@ -61,7 +61,9 @@
  *   `useBackGuard(handler: () => boolean, enabled = true)`: any component under the frame (a tab
  *     page, the title slot, the overlay, the frame's children) guards the back while enabled; a
  *     guard inside a page that is not in front (a hidden tab, a page under a pushed one) is
- *     skipped. Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *     skipped, unless it is made with `{ whileHidden: true }` (a tab's rule that holds while
+ *     another tab shows, the card editor's, say: `useBackGuard(handler, true, { whileHidden: true })`).
+ *     Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
  *     The page component itself sits above the frame: it guards through `onBack` or a child.
  *     A `navigation.goBack()` made by code (after a save, say) runs no guard: only the back key,
  *     the frame's arrow and the browser's back do. A ContainerTitleWidget arrow that must obey
@@ -106,6 +108,41 @@
  *   sel.deselectAll(shown)   removes the shown ids (keeps selected hidden ones)
  *   sel.replace(ids)         sets the selection (mode on)
  *
+ * ── Stored-list body (stored_list_body.tsx) ──────────────────────────────────────────────────
+ *   const refresh = useRefreshOnFirstShow(async () => { await api.getClients(); });
+ *     one fetch when the page is first shown (mount), one per pull, never a second while one
+ *     is going; a fetch that throws is logged, never raised; the result is not looked at.
+ *     -> ListRefresh { refreshing, onRefresh }
+ *   <StoredListBody
+ *     loading={!rows}                   // nothing read yet: a spinner (testID `${testID}-loading`)
+ *     empty={rows?.length === 0}        // the centred emptyText (testID `${testID}-empty`)
+ *     emptyText={t('no_services')}
+ *     emptyPullable                     // optional: the empty text can be pulled too
+ *     refresh={refresh}                 // optional: no pull-to-refresh without it
+ *     testID="services"
+ *   >
+ *     {(refreshControl) => <SectionList refreshControl={refreshControl} ... />}
+ *   </StoredListBody>
+ *   The child is any (virtualised) list; it gets the accent RefreshControl, or undefined.
+ *   listRefreshControl(refresh): that control, for a list drawn outside the body.
+ *   <StoredRowList rows={rows | undefined} keyOf renderRow emptyText emptyPullable?
+ *     refresh={() => api.getServices()} testID="services-rows" />
+ *     the body + the hook + a FlatList with dividers, for plain rows.
+ *
+ * ── ModeBar (mode_bar.tsx) ───────────────────────────────────────────────────────────────────
+ *   <ModeBar<Mode>
+ *     testID="status-mode"              // the row; each button `${testID}-${key}` unless given
+ *     items={[{ key: 'members', codePoint: 0xe802, label: t('status_members') },  // a glyph
+ *             { key: 'yearly', label: t('yearly') }]}                            // a text
+ *     current={mode} onChange={setMode}
+ *     variant="inline"                  // 'fill' (default): equal widths, a 2 px accent line
+ *                                       //   under the current one; 'inline': 44 px buttons
+ *     idleColor={...} iconSize={22}     // optional: the other buttons' colour, glyph size (24)
+ *   />
+ *   The current button is in the accent. A tab list: the row has role "tablist", each button
+ *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
+ *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -129,3 +166,5 @@ export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
+export * from './stored_list_body';
+export * from './mode_bar';

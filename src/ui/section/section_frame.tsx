@@ -41,6 +41,7 @@ import { SectionTitleBar } from './section_title_bar';
 
 export {
   useBackGuard,
+  type BackGuardOptions,
   useSectionBar,
   useSectionFrame,
   type SectionBar,
