@@ -5,7 +5,11 @@ import { type ReactElement } from 'react';
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { BusinessCardModel, type BusinessCardModelInput, User } from '@/db/tables';
 import { openTestDatabase } from '@/db/testing';
-import { BusinessCardResponse, RepositoryResponse } from '@/model/repository_response';
+import {
+  BusinessCardResponse,
+  BusinessCardTemplateResponse,
+  RepositoryResponse,
+} from '@/model/repository_response';
 import type { ApiProvider } from '@/remote/api_provider';
 import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 
@@ -37,6 +41,11 @@ export function cardApi(overrides: CardFixture['api'] = {}) {
       async (card: BusinessCardModel) => new BusinessCardResponse(card, ''),
     ),
     getBusinessCardStats: jest.fn(async () => ({ data: undefined })),
+    getBusinessCardTemplates: jest.fn(async () => new BusinessCardTemplateResponse([])),
+    uploadLogo: jest.fn(async () => RepositoryResponse.success()),
+    uploadBackgroundImage: jest.fn(async () => RepositoryResponse.success()),
+    uploadGalleryImage: jest.fn(async () => RepositoryResponse.success()),
+    deleteGalleryImage: jest.fn(async () => RepositoryResponse.success()),
     ...overrides,
   };
 }

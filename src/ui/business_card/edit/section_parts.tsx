@@ -1,7 +1,7 @@
 // What the editor's section pages share: the card copy, the fields changed in this visit, the
 // page frame with its save button, the switch row and the menus of the two stacked sections.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState, type ReactNode } from 'react';
+import React, { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Switch, Text, View, type TextStyle } from 'react-native';
 
@@ -11,14 +11,25 @@ import { usePageRouteAwait } from '@/model/tab_model';
 import { CustomListTile } from '@/ui/widgets/custom_listtile';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
-import { useProvidedCard } from '../business_card_context';
+import { CardCopyGate } from './section_card_copy';
 import { useSectionSave } from './use_section_save';
 
-/** The card as the page provided it when the section opened; later changes don't reach it. */
-export function useCardCopy(): [BusinessCardModel | null, (card: BusinessCardModel) => void] {
-  const provided = useProvidedCard();
-  const [copy, setCopy] = useState(provided);
-  return [copy, setCopy];
+/** What a section's form gets: the card copy taken when the section opened. */
+export interface CopyProps {
+  readonly copy: BusinessCardModel;
+  /** The info section takes the card of its own saves as its copy. */
+  readonly replaceCopy: (card: BusinessCardModel) => void;
+}
+
+/** A section page drawing `Form` once the store has a card, over a copy of that card. */
+export function withCardCopy(Form: ComponentType<CopyProps>): () => ReactNode {
+  return function SectionWithCopy() {
+    return (
+      <CardCopyGate>
+        {(copy, replaceCopy) => <Form copy={copy} replaceCopy={replaceCopy} />}
+      </CardCopyGate>
+    );
+  };
 }
 
 type Field = keyof BusinessCardModelInput;

@@ -1,7 +1,14 @@
 // The contact-details menu and its three pages; a page closes back to the menu once saved.
 import React from 'react';
 
-import { SectionForm, SectionMenu, useCardCopy, useCardEdits, useSubPageSave } from '../section_parts';
+import {
+  SectionForm,
+  SectionMenu,
+  useCardEdits,
+  useSubPageSave,
+  type CopyProps,
+  withCardCopy,
+} from '../section_parts';
 import { type TextField, TextFields } from '../text_fields';
 import {
   CONTACT_CODES,
@@ -13,12 +20,19 @@ import {
 
 export function BusinessCardEditTabContactDetails() {
   return (
-    <SectionMenu testID="edit-section-3" entries={CONTACT_MENU} subtitle={CONTACT_MENU_SUBTITLE} />
+    <SectionMenu
+      testID="contact-details-menu"
+      entries={CONTACT_MENU}
+      subtitle={CONTACT_MENU_SUBTITLE}
+    />
   );
 }
 
-function ContactPage({ testID, fields }: { testID: string; fields: readonly TextField[] }) {
-  const [copy] = useCardCopy();
+function ContactPage({
+  copy,
+  testID,
+  fields,
+}: CopyProps & { testID: string; fields: readonly TextField[] }) {
   const edits = useCardEdits(copy);
   const save = useSubPageSave();
   return (
@@ -28,12 +42,12 @@ function ContactPage({ testID, fields }: { testID: string; fields: readonly Text
   );
 }
 
-export const BusinessCardEditTabContactDetailsOne = () => (
-  <ContactPage testID="contact-details-one" fields={CONTACT_GENERAL} />
-);
-export const BusinessCardEditTabContactDetailsTwo = () => (
-  <ContactPage testID="contact-details-two" fields={CONTACT_SOCIAL} />
-);
-export const BusinessCardEditTabContactDetailsThree = () => (
-  <ContactPage testID="contact-details-three" fields={CONTACT_CODES} />
-);
+export const BusinessCardEditTabContactDetailsOne = withCardCopy((props) => (
+  <ContactPage {...props} testID="contact-details-one" fields={CONTACT_GENERAL} />
+));
+export const BusinessCardEditTabContactDetailsTwo = withCardCopy((props) => (
+  <ContactPage {...props} testID="contact-details-two" fields={CONTACT_SOCIAL} />
+));
+export const BusinessCardEditTabContactDetailsThree = withCardCopy((props) => (
+  <ContactPage {...props} testID="contact-details-three" fields={CONTACT_CODES} />
+));

@@ -30,19 +30,19 @@ export const CONTACT_MENU_SUBTITLE = 'business_card_contact_details';
 export const CONTACT_MENU: readonly MenuEntry[] = [
   {
     label: 'general_info',
-    screen: 'ContactDetailsOne',
+    screen: 'BusinessCardEditTabContactDetailsOne',
     subtitle: 'business_card_contact_details_title_1',
     leaf: true,
   },
   {
     label: 'social_media',
-    screen: 'ContactDetailsTwo',
+    screen: 'BusinessCardEditTabContactDetailsTwo',
     subtitle: 'business_card_contact_details_title_2',
     leaf: true,
   },
   {
     label: 'pixel_codes',
-    screen: 'ContactDetailsThree',
+    screen: 'BusinessCardEditTabContactDetailsThree',
     subtitle: 'business_card_contact_details_title_3',
     leaf: true,
   },

@@ -39,18 +39,43 @@ export const HOURS_BUTTON_COLOURS: readonly ColourRowField[] = [
 
 export const DESIGN_MENU_SUBTITLE = 'business_card_design';
 export const DESIGN_MENU: readonly MenuEntry[] = [
-  { label: 'cards_background', screen: 'DesignOne', subtitle: 'business_card_design_title_1', leaf: true },
-  { label: 'button_configuration', screen: 'DesignTwo', subtitle: 'business_card_design_title_2', leaf: false },
-  { label: 'text_style', screen: 'DesignThree', subtitle: 'business_card_design_title_3', leaf: false },
+  {
+    label: 'cards_background',
+    screen: 'BusinessCardEditTabDesignOne',
+    subtitle: 'business_card_design_title_1',
+    leaf: true,
+  },
+  {
+    label: 'button_configuration',
+    screen: 'BusinessCardEditTabDesignTwo',
+    subtitle: 'business_card_design_title_2',
+    leaf: false,
+  },
+  {
+    label: 'text_style',
+    screen: 'BusinessCardEditTabDesignThree',
+    subtitle: 'business_card_design_title_3',
+    leaf: false,
+  },
 ];
 
 export const BUTTONS_MENU_SUBTITLE = 'business_card_design_title_2';
 export const BUTTONS_MENU: readonly MenuEntry[] = [
-  { label: 'button_coordinate', screen: 'DesignTwoOne', subtitle: 'business_card_design_title_2_title_1', leaf: true },
-  { label: 'button_reservation', screen: 'DesignTwoTwo', subtitle: 'business_card_design_title_2_title_2', leaf: true },
+  {
+    label: 'button_coordinate',
+    screen: 'BusinessCardEditTabDesignTwoOne',
+    subtitle: 'business_card_design_title_2_title_1',
+    leaf: true,
+  },
+  {
+    label: 'button_reservation',
+    screen: 'BusinessCardEditTabDesignTwoTwo',
+    subtitle: 'business_card_design_title_2_title_2',
+    leaf: true,
+  },
   {
     label: 'button_opening_hours_add_contact',
-    screen: 'DesignTwoThree',
+    screen: 'BusinessCardEditTabDesignTwoThree',
     subtitle: 'business_card_design_title_2_title_3',
     leaf: true,
   },
@@ -58,6 +83,16 @@ export const BUTTONS_MENU: readonly MenuEntry[] = [
 
 export const STYLE_MENU_SUBTITLE = 'business_card_design_title_3';
 export const STYLE_MENU: readonly MenuEntry[] = [
-  { label: 'titles_style', screen: 'DesignThreeOne', subtitle: 'business_card_design_title_3_title_1', leaf: true },
-  { label: 'text_style', screen: 'DesignThreeTwo', subtitle: 'business_card_design_title_3_title_2', leaf: true },
+  {
+    label: 'titles_style',
+    screen: 'BusinessCardEditTabDesignThreeOne',
+    subtitle: 'business_card_design_title_3_title_1',
+    leaf: true,
+  },
+  {
+    label: 'text_style',
+    screen: 'BusinessCardEditTabDesignThreeTwo',
+    subtitle: 'business_card_design_title_3_title_2',
+    leaf: true,
+  },
 ];

@@ -9,9 +9,10 @@ import {
   Divider,
   SectionForm,
   SectionMenu,
-  useCardCopy,
   useCardEdits,
   useSubPageSave,
+  type CopyProps,
+  withCardCopy,
 } from '../section_parts';
 import { ColourRow } from './colour_row';
 import {
@@ -29,10 +30,14 @@ import {
 } from './design_fields';
 
 export const BusinessCardEditTabDesign = () => (
-  <SectionMenu testID="edit-section-1" entries={DESIGN_MENU} subtitle={DESIGN_MENU_SUBTITLE} />
+  <SectionMenu testID="design-menu" entries={DESIGN_MENU} subtitle={DESIGN_MENU_SUBTITLE} />
 );
 export const BusinessCardEditTabDesignTwo = () => (
-  <SectionMenu testID="design-buttons-menu" entries={BUTTONS_MENU} subtitle={BUTTONS_MENU_SUBTITLE} />
+  <SectionMenu
+    testID="design-buttons-menu"
+    entries={BUTTONS_MENU}
+    subtitle={BUTTONS_MENU_SUBTITLE}
+  />
 );
 export const BusinessCardEditTabDesignThree = () => (
   <SectionMenu testID="design-style-menu" entries={STYLE_MENU} subtitle={STYLE_MENU_SUBTITLE} />
@@ -56,15 +61,15 @@ export function ColourRows({ rows, edits }: { rows: readonly ColourRowField[]; e
 }
 
 function ColourPage({
+  copy,
   testID,
   rows,
   scroll = false,
-}: {
+}: CopyProps & {
   testID: string;
   rows: readonly ColourRowField[];
   scroll?: boolean;
 }) {
-  const [copy] = useCardCopy();
   const edits = useCardEdits(copy);
   const save = useSubPageSave();
   return (
@@ -76,17 +81,17 @@ function ColourPage({
   );
 }
 
-export const BusinessCardEditTabDesignOne = () => (
-  <ColourPage testID="design-backgrounds" rows={BACKGROUND_COLOURS} />
-);
-export const BusinessCardEditTabDesignTwoOne = () => (
-  <ColourPage testID="design-contact-buttons" rows={CONTACT_BUTTON_COLOURS} />
-);
-export const BusinessCardEditTabDesignTwoTwo = () => (
-  <ColourPage testID="design-reservation-button" rows={RESERVATION_BUTTON_COLOURS} />
-);
-export const BusinessCardEditTabDesignTwoThree = () => (
-  <ColourPage testID="design-hours-buttons" rows={HOURS_BUTTON_COLOURS} scroll />
-);
+export const BusinessCardEditTabDesignOne = withCardCopy((props) => (
+  <ColourPage {...props} testID="design-backgrounds" rows={BACKGROUND_COLOURS} />
+));
+export const BusinessCardEditTabDesignTwoOne = withCardCopy((props) => (
+  <ColourPage {...props} testID="design-contact-buttons" rows={CONTACT_BUTTON_COLOURS} />
+));
+export const BusinessCardEditTabDesignTwoTwo = withCardCopy((props) => (
+  <ColourPage {...props} testID="design-reservation-button" rows={RESERVATION_BUTTON_COLOURS} />
+));
+export const BusinessCardEditTabDesignTwoThree = withCardCopy((props) => (
+  <ColourPage {...props} testID="design-hours-buttons" rows={HOURS_BUTTON_COLOURS} scroll />
+));
 
 const styles = StyleSheet.create({ top: { paddingTop: 8 } });

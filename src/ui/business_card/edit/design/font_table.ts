@@ -61,7 +61,8 @@ export const FONT_FILES: Readonly<Record<string, () => FontSource>> = {
     require('@expo-google-fonts/cormorant-garamond/700Bold/CormorantGaramond_700Bold.ttf'),
   RoroRiz: () => require('../../../../../assets/fonts/RoroRiz.ttf'),
   'El Messiri': () => require('@expo-google-fonts/el-messiri/700Bold/ElMessiri_700Bold.ttf'),
-  'Julius Sans One': () => require('@expo-google-fonts/julius-sans-one/JuliusSansOne_400Regular.ttf'),
+  'Julius Sans One': () =>
+    require('@expo-google-fonts/julius-sans-one/JuliusSansOne_400Regular.ttf'),
   Khand: () => require('@expo-google-fonts/khand/Khand_700Bold.ttf'),
   Lato: () => require('@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf'),
   'Marck Script': () =>

@@ -16,9 +16,9 @@ describe('size display', () => {
   });
 
   it('lists 29 title sizes and 12 text sizes', () => {
-    expect([TITLE_SIZES.length, TITLE_SIZES.at(-1), BODY_SIZES.length, BODY_SIZES.at(-1)]).toEqual(
-      [29, 48, 12, 19],
-    );
+    expect([TITLE_SIZES.length, TITLE_SIZES.at(-1), BODY_SIZES.length, BODY_SIZES.at(-1)]).toEqual([
+      29, 48, 12, 19,
+    ]);
   });
 });
 

@@ -18,7 +18,10 @@ export interface SizeDisplay {
  * The stored size as it stands, even when the page's list lacks it (the wheel then starts at
  * the list's first size); an absent size shows the list's first.
  */
-export function sizeDisplay(stored: number | null | undefined, sizes: readonly number[]): SizeDisplay {
+export function sizeDisplay(
+  stored: number | null | undefined,
+  sizes: readonly number[],
+): SizeDisplay {
   const first = sizes[0] ?? 0;
   const index = stored == null ? 0 : sizes.indexOf(stored);
   return { label: `${String(stored ?? first)}px`, wheelIndex: index < 0 ? 0 : index };

@@ -13,16 +13,12 @@ import {
   SectionForm,
   sectionStyles,
   SwitchRow,
-  useCardCopy,
   useCardEdits,
+  type CopyProps,
+  withCardCopy,
 } from '../section_parts';
 import { useSectionSave } from '../use_section_save';
-import {
-  acceptDescriptionEdit,
-  DESCRIPTION_LIMIT,
-  isOn,
-  switchValue,
-} from './function_rules';
+import { acceptDescriptionEdit, DESCRIPTION_LIMIT, isOn, switchValue } from './function_rules';
 
 type Edits = ReturnType<typeof useCardEdits>;
 type SwitchField = 'isMeetingFormActive' | 'isFormActive' | 'hasAdditionnalButton';
@@ -35,15 +31,22 @@ const SWITCHES: readonly { label: string; field: SwitchField }[] = [
 ];
 
 /** One section page over the card copy, saved with the fields changed in this visit. */
-function useSinglePage() {
-  const [copy] = useCardCopy();
+function useSinglePage(copy: CopyProps['copy']) {
   const edits = useCardEdits(copy);
   const { save } = useSectionSave();
   return { edits, save: () => void save(copy, edits.edits) };
 }
 
 /** A label over an outlined single-line field. */
-function OutlinedField({ label, field, edits }: { label: string; field: OutlinedField; edits: Edits }) {
+function OutlinedField({
+  label,
+  field,
+  edits,
+}: {
+  label: string;
+  field: OutlinedField;
+  edits: Edits;
+}) {
   const { t } = useTranslation();
   return (
     <View style={styles.outlinedBlock}>
@@ -59,13 +62,17 @@ function OutlinedField({ label, field, edits }: { label: string; field: Outlined
   );
 }
 
-export function BusinessCardEditTabFunction() {
+export const BusinessCardEditTabFunction = withCardCopy(FunctionForm);
+export const BusinessCardEditTabDescription = withCardCopy(DescriptionForm);
+export const BusinessCardEditTabVideo = withCardCopy(VideoForm);
+
+function FunctionForm({ copy }: CopyProps) {
   const { t } = useTranslation();
-  const { edits, save } = useSinglePage();
+  const { edits, save } = useSinglePage(copy);
   const on = (field: SwitchField) => isOn(edits.value(field));
   const extra = on('hasAdditionnalButton');
   return (
-    <SectionForm testID="edit-section-5" onSave={save}>
+    <SectionForm testID="function-page" onSave={save}>
       {SWITCHES.map(({ label, field }, i) => (
         <React.Fragment key={field}>
           {i > 0 ? <Divider /> : null}
@@ -88,14 +95,14 @@ export function BusinessCardEditTabFunction() {
   );
 }
 
-export function BusinessCardEditTabDescription() {
+function DescriptionForm({ copy }: CopyProps) {
   const { t } = useTranslation();
-  const { edits, save } = useSinglePage();
+  const { edits, save } = useSinglePage(copy);
   const text = (field: 'aboutUsTitle' | 'description') => edits.value(field) ?? '';
   const set = (field: 'aboutUsTitle' | 'description') => (value: string) =>
     edits.set(field, value as BusinessCardModelInput[typeof field]);
   return (
-    <SectionForm testID="edit-section-6" onSave={save}>
+    <SectionForm testID="description-page" onSave={save}>
       <CustomTextFormField
         testID="field-aboutUsTitle"
         label={t('title_upper')}
@@ -117,10 +124,10 @@ export function BusinessCardEditTabDescription() {
   );
 }
 
-export function BusinessCardEditTabVideo() {
-  const { edits, save } = useSinglePage();
+function VideoForm({ copy }: CopyProps) {
+  const { edits, save } = useSinglePage(copy);
   return (
-    <SectionForm testID="edit-section-8" onSave={save}>
+    <SectionForm testID="video-page" onSave={save}>
       <OutlinedField label="video_url_upper" field="videoEmbedCode" edits={edits} />
     </SectionForm>
   );

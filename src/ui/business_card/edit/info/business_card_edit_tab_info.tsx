@@ -8,7 +8,7 @@ import { useOverlayAction } from '@/ui/section';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 
-import { Divider, SectionForm, useCardCopy, useCardEdits } from '../section_parts';
+import { Divider, SectionForm, useCardEdits, type CopyProps, withCardCopy } from '../section_parts';
 import { type TextField, TextFields } from '../text_fields';
 import { useSectionSave } from '../use_section_save';
 import { CardImage, imageUri } from './card_images';
@@ -22,10 +22,11 @@ const INFO_FIELDS: readonly TextField[] = [
 
 type Kind = 'background' | 'logo';
 
-export function BusinessCardEditTabInfo() {
+export const BusinessCardEditTabInfo = withCardCopy(InfoForm);
+
+function InfoForm({ copy, replaceCopy }: CopyProps) {
   const { t } = useTranslation();
   const api = useApiProvider();
-  const [copy, setCopy] = useCardCopy();
   const edits = useCardEdits(copy);
   const { save } = useSectionSave();
   const { run } = useOverlayAction();
@@ -56,11 +57,11 @@ export function BusinessCardEditTabInfo() {
       return;
     }
     const saved = await save(copy, fields);
-    if (saved) setCopy(saved);
+    if (saved) replaceCopy(saved);
   };
 
   return (
-    <SectionForm testID="edit-section-2" onSave={() => void onSave()}>
+    <SectionForm testID="info-page" onSave={() => void onSave()}>
       <CardImage
         kind="background"
         label={t('change_photo')}

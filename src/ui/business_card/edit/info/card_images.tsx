@@ -43,7 +43,11 @@ export function CardImage({
         />
       ) : (
         <View testID={`info-${kind}-glyph`}>
-          <CustomIcons codePoint={0xe824} size={kind === 'background' ? 40 : 32} color={AppColors.secondaryText} />
+          <CustomIcons
+            codePoint={0xe824}
+            size={kind === 'background' ? 40 : 32}
+            color={AppColors.secondaryText}
+          />
         </View>
       )}
     </Pressable>

@@ -11,7 +11,14 @@ import { logger } from '@/lib/logger';
 import { type OpeningHours, openingHoursToJson } from '@/model/opening_hours';
 import { AdaptiveTimePicker } from '@/ui/widgets/adaptive_time_picker';
 
-import { Divider, SectionForm, sectionStyles, SwitchRow, useCardCopy } from '../section_parts';
+import {
+  Divider,
+  SectionForm,
+  sectionStyles,
+  SwitchRow,
+  type CopyProps,
+  withCardCopy,
+} from '../section_parts';
 import { useSectionSave } from '../use_section_save';
 import { HourRangeRow } from './hour_range_row';
 import {
@@ -32,9 +39,10 @@ function uses24HourClock(): boolean {
   return getCalendars()[0]?.uses24hourClock ?? true;
 }
 
-export function BusinessCardEditTabOpeningHours() {
+export const BusinessCardEditTabOpeningHours = withCardCopy(OpeningHoursForm);
+
+function OpeningHoursForm({ copy }: CopyProps) {
   const { t } = useTranslation();
-  const [copy] = useCardCopy();
   const { save } = useSectionSave();
   const [visible, setVisible] = useState(() => readVisibility(copy?.buttons));
   const reading = useMemo(() => readWeek(copy?.activityHours), [copy]);
@@ -53,7 +61,12 @@ export function BusinessCardEditTabOpeningHours() {
     });
   };
 
-  const pickTime = async (key: DayKey, index: number, end: 'from' | 'to', initialTime = { hour: 0, minute: 0 }) => {
+  const pickTime = async (
+    key: DayKey,
+    index: number,
+    end: 'from' | 'to',
+    initialTime = { hour: 0, minute: 0 },
+  ) => {
     const chosen = await AdaptiveTimePicker.show({ initialTime });
     if (chosen) setWeek((w) => w && setRangeTime(w, key, index, end, chosen));
   };
@@ -98,7 +111,7 @@ export function BusinessCardEditTabOpeningHours() {
   };
 
   return (
-    <SectionForm testID="edit-section-4" onSave={onSave} saveDisabled={!week}>
+    <SectionForm testID="opening-hours-page" onSave={onSave} saveDisabled={!week}>
       <SwitchRow
         testID="display-opening-hours"
         title={t('display_opening_hours')}

@@ -19,7 +19,13 @@ export interface HourRangeRowProps {
   onDelete: () => void;
 }
 
-export function HourRangeRow({ range, uses24HourClock, testID, onPick, onDelete }: HourRangeRowProps) {
+export function HourRangeRow({
+  range,
+  uses24HourClock,
+  testID,
+  onPick,
+  onDelete,
+}: HourRangeRowProps) {
   const { t } = useTranslation();
   const ends = rangeEnds(range);
   const timeButton = (end: 'from' | 'to', label: string) => {

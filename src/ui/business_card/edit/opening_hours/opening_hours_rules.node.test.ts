@@ -35,7 +35,11 @@ describe('visibility and the buttons merge', () => {
       false,
       '{"whatsapp":{"visible":"1"},"opening_hours":{"visible":"0","label":"Hours"},"call":2}',
     ],
-    ['{"opening_hours":"1","call":{"visible":"0"}}', true, '{"opening_hours":{"visible":"1"},"call":{"visible":"0"}}'],
+    [
+      '{"opening_hours":"1","call":{"visible":"0"}}',
+      true,
+      '{"opening_hours":{"visible":"1"},"call":{"visible":"0"}}',
+    ],
     ['{"call":{"visible":"0"}}', true, '{"call":{"visible":"0"},"opening_hours":{"visible":"1"}}'],
   ])('%j with %j saves %s', (stored, visible, saved) => {
     expect(mergeButtons(stored, visible)).toBe(saved);
@@ -84,14 +88,18 @@ describe('editing the ranges', () => {
   it('adds 08:00-17:00, twice as two rows, and removes one of two equal ranges alone', () => {
     const twice = addRange(addRange(start, 'mon'), 'mon');
     expect(mon(twice)).toBe('{"is_closed":false,"hours":[["08:00","17:00"],["08:00","17:00"]]}');
-    expect(mon(removeRange(twice, 'mon', 0))).toBe('{"is_closed":false,"hours":[["08:00","17:00"]]}');
+    expect(mon(removeRange(twice, 'mon', 0))).toBe(
+      '{"is_closed":false,"hours":[["08:00","17:00"]]}',
+    );
   });
 
   it('keeps the ranges of a day that is closed and opened again', () => {
     const edited = setRangeTime(addRange(start, 'mon'), 'mon', 0, 'to', { hour: 0, minute: 0 });
     const closed = setDayOpen(edited, 'mon', false);
     expect(mon(closed)).toBe('{"is_closed":true,"hours":[["08:00","00:00"]]}');
-    expect(mon(setDayOpen(closed, 'mon', true))).toBe('{"is_closed":false,"hours":[["08:00","00:00"]]}');
+    expect(mon(setDayOpen(closed, 'mon', true))).toBe(
+      '{"is_closed":false,"hours":[["08:00","00:00"]]}',
+    );
   });
 
   it.each([

@@ -116,7 +116,11 @@ export const removeRange = (week: OpeningHours, key: DayKey, index: number) =>
   update(
     week,
     key,
-    (day) => new OpeningHoursDay(day.isClosed, (day.hours ?? []).filter((_, i) => i !== index)),
+    (day) =>
+      new OpeningHoursDay(
+        day.isClosed,
+        (day.hours ?? []).filter((_, i) => i !== index),
+      ),
   );
 
 /** Replaces a range's start (its first time) or end (its last). */

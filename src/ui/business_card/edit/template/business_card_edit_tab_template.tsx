@@ -15,17 +15,18 @@ import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
 import type { BusinessCardTemplate } from '@/model/business_card_template';
 
-import { SectionForm, sectionStyles, useCardCopy } from '../section_parts';
+import { SectionForm, sectionStyles, type CopyProps, withCardCopy } from '../section_parts';
 import { useSectionSave } from '../use_section_save';
 import { templateColumns } from './template_columns';
 import { TemplateTile } from './template_tile';
 
 const GAP = 24;
 
-export function BusinessCardEditTabTemplate() {
+export const BusinessCardEditTabTemplate = withCardCopy(TemplateForm);
+
+function TemplateForm({ copy }: CopyProps) {
   const { t } = useTranslation();
   const api = useApiProvider();
-  const [copy] = useCardCopy();
   const { save } = useSectionSave();
   const [chosen, setChosen] = useState<number | null | undefined>(undefined);
   const [taps, setTaps] = useState(0);
@@ -56,7 +57,7 @@ export function BusinessCardEditTabTemplate() {
 
   return (
     <SectionForm
-      testID="edit-section-0"
+      testID="template-page"
       scroll={false}
       onSave={() => void save(copy, chosen === undefined ? {} : { templateId: chosen })}
     >
