@@ -43,10 +43,14 @@ import {
   BusinessCardEditTabFunction,
   BusinessCardEditTabVideo,
 } from './function/function_pages';
+import {
+  BusinessCardEditTabDesignThreeOne,
+  BusinessCardEditTabDesignThreeTwo,
+} from './design/text_style_pages';
+import { BusinessCardEditTabGallery } from './gallery/business_card_edit_tab_gallery';
 import { BusinessCardEditTabInfo } from './info/business_card_edit_tab_info';
 import type { SectionLook } from './open_section';
 import { BusinessCardEditTabOpeningHours } from './opening_hours/business_card_edit_tab_opening_hours';
-import { SectionPlaceholder } from './section_placeholder';
 import { BusinessCardEditTabTemplate } from './template/business_card_edit_tab_template';
 
 /** The two sections that hold sub-pages on a stack of their own. */
@@ -87,8 +91,8 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
       BusinessCardEditTabDesignTwoTwo,
       BusinessCardEditTabDesignTwoThree,
       BusinessCardEditTabDesignThree,
-      BusinessCardEditTabDesignThreeOne: SectionPlaceholder,
-      BusinessCardEditTabDesignThreeTwo: SectionPlaceholder,
+      BusinessCardEditTabDesignThreeOne,
+      BusinessCardEditTabDesignThreeTwo,
     },
   },
   {
@@ -137,7 +141,7 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
     gridLabel: 'gallery',
     subtitle: 'gallery',
     codePoint: 0xe80a,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabGallery,
   },
   {
     index: 8,

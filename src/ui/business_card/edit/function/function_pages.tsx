@@ -22,7 +22,7 @@ import { acceptDescriptionEdit, DESCRIPTION_LIMIT, isOn, switchValue } from './f
 
 type Edits = ReturnType<typeof useCardEdits>;
 type SwitchField = 'isMeetingFormActive' | 'isFormActive' | 'hasAdditionnalButton';
-type OutlinedField = 'additionalButtonText' | 'additionalButtonUrl' | 'videoEmbedCode';
+type OutlinedKey = 'additionalButtonText' | 'additionalButtonUrl' | 'videoEmbedCode';
 
 const SWITCHES: readonly { label: string; field: SwitchField }[] = [
   { label: 'reservation', field: 'isMeetingFormActive' },
@@ -44,7 +44,7 @@ function OutlinedField({
   edits,
 }: {
   label: string;
-  field: OutlinedField;
+  field: OutlinedKey;
   edits: Edits;
 }) {
   const { t } = useTranslation();

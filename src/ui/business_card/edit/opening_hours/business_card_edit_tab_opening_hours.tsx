@@ -47,7 +47,7 @@ function OpeningHoursForm({ copy }: CopyProps) {
   const [visible, setVisible] = useState(() => readVisibility(copy?.buttons));
   const reading = useMemo(() => readWeek(copy?.activityHours), [copy]);
   const [week, setWeek] = useState<OpeningHours | undefined>(reading.week);
-  const clock24 = useMemo(uses24HourClock, []);
+  const [clock24] = useState(uses24HourClock);
 
   useEffect(() => {
     logger.debug(`_businessCardModel: ${JSON.stringify(copy?.toJson() ?? null)}`);
