@@ -12,7 +12,7 @@ import { CustomListTile } from '@/ui/widgets/custom_listtile';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
 import { CardCopyGate } from './section_card_copy';
-import { useSectionSave } from './use_section_save';
+import { type SectionFields, useSectionSave } from './use_section_save';
 
 /** What a section's form gets: the card copy taken when the section opened. */
 export interface CopyProps {
@@ -59,7 +59,7 @@ export function useSubPageSave() {
   const { save } = useSectionSave();
   const navigation = useNavigation();
   return useCallback(
-    async (copy: BusinessCardModel | null, fields: BusinessCardModelInput) => {
+    async (copy: BusinessCardModel | null, fields: SectionFields) => {
       const saved = await save(copy, fields);
       if (saved && navigation.canGoBack()) navigation.goBack();
       return saved;

@@ -55,10 +55,11 @@ function OpeningHoursForm({ copy }: CopyProps) {
 
   const onSave = () => {
     if (!week) return;
-    void save(copy, {
+    // The hours are written whole; among the buttons stored now only their visibility is set.
+    void save(copy, (stored) => ({
       activityHours: openingHoursToJson(week),
-      buttons: mergeButtons(copy?.buttons, visible),
-    });
+      buttons: mergeButtons(stored.buttons, visible),
+    }));
   };
 
   const pickTime = async (
