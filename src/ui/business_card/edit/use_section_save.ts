@@ -11,8 +11,7 @@ import { EMPTY_CARD, useBusinessCardPage } from '../business_card_context';
 
 /** The section's fields, or a rule that makes them from the card that is about to be sent. */
 export type SectionFields =
-  | BusinessCardModelInput
-  | ((base: BusinessCardModel) => BusinessCardModelInput);
+  BusinessCardModelInput | ((base: BusinessCardModel) => BusinessCardModelInput);
 
 export interface SectionSave {
   /**

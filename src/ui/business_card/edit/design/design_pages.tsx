@@ -1,6 +1,6 @@
 // The design section: its menu, the buttons menu, the style menu and the four colour pages.
 // A colour page sends only the colours picked in this visit, each as "#rrggbb".
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type Color, HexColor } from '@/app/extension';
@@ -47,13 +47,18 @@ type Edits = ReturnType<typeof useCardEdits>;
 
 /** The page's colour rows: the picked colour, else the copy's read with `HexColor.fromHex`. */
 export function ColourRows({ rows, edits }: { rows: readonly ColourRowField[]; edits: Edits }) {
+  // A pick shows as picked, its alpha included; it is sent without the alpha.
+  const [picked, setPicked] = useState<Partial<Record<string, Color>>>({});
   return rows.map(({ label, field }) => (
     <View key={field}>
       <ColourRow
         testID={`colour-${field}`}
         label={label}
-        color={HexColor.fromHex(edits.value(field))}
-        onPicked={(color: Color) => edits.set(field, HexColor.toHex(color))}
+        color={picked[field] ?? HexColor.fromHex(edits.value(field))}
+        onPicked={(color: Color) => {
+          setPicked((now) => ({ ...now, [field]: color }));
+          edits.set(field, HexColor.toHex(color));
+        }}
       />
       <Divider />
     </View>
