@@ -16,6 +16,38 @@ function escapeHtml(value: Json | undefined): string {
 const text = (value: Json | undefined): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const DAYS: readonly [string, string][] = [
+  ['Mon', 'Monday'],
+  ['Tue', 'Tuesday'],
+  ['Wed', 'Wednesday'],
+  ['Thu', 'Thursday'],
+  ['Fri', 'Friday'],
+  ['Sat', 'Saturday'],
+  ['Sun', 'Sunday'],
+];
+
+const isMap = (value: Json | undefined): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The week's hours, when the card's buttons say to show them: each day's ranges or "Closed". */
+function hoursHtml(card: JsonMap): string {
+  const entry = isMap(card.buttons) ? card.buttons.opening_hours : undefined;
+  if (!isMap(entry) || entry.visible !== '1' || !isMap(card.activity_hours)) return '';
+  const week = card.activity_hours;
+  const rows = DAYS.map(([key, name]) => {
+    const day = week[key];
+    const ranges =
+      isMap(day) && day.is_closed !== true && Array.isArray(day.hours)
+        ? day.hours
+            .filter(Array.isArray)
+            .map((r) => `${text(r[0])}–${text(r[r.length - 1])}`)
+            .join(', ')
+        : '';
+    return `<tr data-day="${key}"><th>${name}</th><td>${escapeHtml(ranges || 'Closed')}</td></tr>`;
+  });
+  return `<section id="card-hours"><h3>Opening hours</h3><table>${rows.join('')}</table></section>`;
+}
+
 /** The card as a visitor sees it; `preview` marks the owner's in-app preview. */
 export function cardPageHtml(card: JsonMap, preview: boolean): string {
   const phone = text(card.phone);
@@ -47,6 +79,10 @@ export function cardPageHtml(card: JsonMap, preview: boolean): string {
   .links { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 8px 24px 24px; }
   .button { display: block; padding: 14px; border-radius: 8px; background: #d31246; color: #fff; text-align: center; text-decoration: none; font-weight: bold; }
   address { text-align: center; font-style: normal; color: #777; padding-bottom: 32px; }
+  #card-hours { padding: 0 24px 24px; }
+  #card-hours h3 { font-size: 16px; text-align: center; }
+  #card-hours table { margin: 0 auto; border-collapse: collapse; }
+  #card-hours th, #card-hours td { padding: 4px 12px; text-align: left; font-weight: normal; }
 </style></head>
 <body data-card-key="${escapeHtml(card.url_key)}">
 ${preview ? '<div class="banner" id="preview-banner">PREVIEW</div>' : ''}
@@ -57,6 +93,7 @@ ${preview ? '<div class="banner" id="preview-banner">PREVIEW</div>' : ''}
 </header>
 <p>${escapeHtml(card.description)}</p>
 <nav class="links">${links.join('\n')}</nav>
+${hoursHtml(card)}
 <address>${escapeHtml(card.address)}</address>
 </body></html>`;
 }
