@@ -135,12 +135,17 @@ export function SwitchRow({
         accessibilityRole="switch"
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: AppColors.accent, false: AppColors.lightGrey }}
+        trackColor={{ true: AppColors.accent, false: AppColors.secondaryText }}
         thumbColor={AppColors.surface}
+        ios_backgroundColor={AppColors.secondaryText}
+        // The browser's switch takes the thumb's colour when on from its own property.
+        {...WEB_THUMB}
       />
     </View>
   );
 }
+
+const WEB_THUMB = { activeThumbColor: AppColors.surface } as object;
 
 export interface MenuEntry {
   /** The entry's text key. */
