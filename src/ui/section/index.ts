@@ -152,6 +152,19 @@
  *   through a later failure; error: the latest failure, cleared by the next result. They follow
  *   every later write to their table.
  *
+ * ── usePushedRow (pushed_row.ts) ─────────────────────────────────────────────────────────────
+ *   Pages are pushed with ids, never rows: navigation.push('ServicesDetails', { serviceId }).
+ *   const service = usePushedRow(route.params?.serviceId,
+ *     (db, id) => db.serviceDao.getService(id), () => navigation.popTo('ServicesList'));
+ *   if (!service) return null;               // undefined until read (one frame), or gone
+ *   The row as stored when the page opens, read once and kept for the page's life. An id the
+ *   store doesn't hold (deleted, wiped, an old web address), no id at all (an address whose id
+ *   is no number) or a failed read runs `leave` once: the page goes back to its list (popTo
+ *   puts the list in its place when the page was opened from its address alone).
+ *   On web the id is part of the page's address: give the tab's pages a link config (see
+ *   SERVICES_PAGE_LINKS in src/ui/services/services_routes.ts, named by the root page's
+ *   `screens` in src/app/navigation.ts), and a reload at that address opens the same page.
+ *
  * ── First-use tip (first_use_tip.tsx) ────────────────────────────────────────────────────────
  *   const tip = useFirstUseTip('tuto_customers', { showAfterFirstFrame: true });
  *   tip.visible; tip.show() (shows unless the flag is set); tip.dismiss() (hides, writes the flag
@@ -166,5 +179,6 @@ export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
+export * from './pushed_row';
 export * from './stored_list_body';
 export * from './mode_bar';

@@ -105,6 +105,15 @@ export function BusinessCardEditTabs({
     hideTabs: m.hideTabs,
   }));
 
+  // A section left with a sub-page open discards it, and with it the title-bar state the
+  // sub-page had set.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability
+    model.isScrollable = true;
+
+    model.hideTabs = false;
+  }, [index, model]);
+
   // After the first frame and at each change of section.
   useEffect(() => {
     const key = subtitleKeyOf(index);

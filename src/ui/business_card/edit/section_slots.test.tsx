@@ -3,6 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';
 
+import { TabView } from 'react-native-tab-view';
+
 import { BASE, openCardPage, press, showTab } from '../test_support';
 
 // The design section as a section author fills its slot: a menu built with the stored user that
@@ -29,6 +31,13 @@ jest.mock('./edit_sections', () => {
           }),
       },
       React.createElement(Text, null, `menu of ${user?.email ?? 'nobody'}`),
+      React.createElement(Pressable, {
+        testID: 'open-fixed-sub-page',
+        onPress: () =>
+          void route.pushAndUpdateToolbar({ name: 'Colours' }, 'colours', 'design', {
+            isScrollable: false,
+          }),
+      }),
     );
   }
   function Colours() {
@@ -56,6 +65,8 @@ async function openDesign() {
   await press('edit-tile-1');
   await waitFor(() => expect(screen.getByText('menu of demo@x.test')).toBeTruthy());
 }
+
+const swipeEnabled = () => screen.UNSAFE_getByType(TabView).props.swipeEnabled as boolean;
 
 describe('section slots', () => {
   it('draws the sections beside the shown one, and none farther off', async () => {
@@ -111,4 +122,18 @@ describe('section slots', () => {
       expect(screen.getByTestId('business-card-edit-grid')).toBeTruthy();
     },
   );
+
+  it('gives the swipe back when a section is left with its sub-page open', async () => {
+    await openDesign();
+    await press('open-fixed-sub-page');
+    await waitFor(() => expect(screen.getByTestId('sub-page-saved')).toBeTruthy());
+    expect([swipeEnabled(), tabBarShown()]).toEqual([false, true]);
+
+    await press('edit-tab-4');
+    await waitFor(() => expect(subtitleShown('opening_hours')).toBe(true));
+    expect(swipeEnabled()).toBe(true);
+    await press('edit-tab-1');
+    expect(await screen.findByText('menu of demo@x.test')).toBeTruthy();
+    expect(screen.queryByTestId('sub-page-saved')).toBeNull();
+  });
 });
