@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
+import { useClients } from '@/ui/section/store_hooks';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 
-import { indexCustomers, searchQuery } from './customer_grouping';
-import { lookOfClient } from './customer_row_look';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { useKeptClients } from './kept_customers';
+import { indexCustomers, searchQuery } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 
 /** The customers matching the page's search, over the tabs; a tap opens one. */
 export function CustomerSearchOverlay({
@@ -19,7 +19,7 @@ export function CustomerSearchOverlay({
   onOpen: (customerId: number) => void;
 }) {
   const { t } = useTranslation();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const query = searchQuery(text);
   const sections = useMemo(
     () => (clients && query !== '' ? indexCustomers(clients, 'exact').search(query) : []),

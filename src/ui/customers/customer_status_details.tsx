@@ -8,25 +8,25 @@ import { useApiProvider } from '@/app/app_services';
 import { type Color, HexColor } from '@/app/extension';
 import { AppColors } from '@/app/theme';
 import type { Clients, Statuses } from '@/db/database';
+import { indexCustomers, shownIds } from '@/ui/section/customer_grouping';
+import { customerRowLook, statusRowColor } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
-import { useStatus } from '@/ui/section/store_hooks';
+import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients, useStatus } from '@/ui/section/store_hooks';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { GlyphButton } from '@/ui/widgets/glyph_button';
 
-import { statusNameToSend, useRowSelection } from './customer_list_rules';
-import { indexCustomers, shownIds } from './customer_grouping';
-import { customerRowLook, statusRowColor } from './customer_row_look';
+import { statusNameToSend } from './customer_list_rules';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { SelectionBar } from './selection_bar';
 import { StatusEditForm } from './status_edit_form';
 import { StatusHeader } from './status_header';
 import { membersOf } from './status_members';
-import { useKeptClients } from './kept_customers';
 
 type Mode = 'members' | 'edit';
 
@@ -37,7 +37,7 @@ export function CustomerStatusDetails() {
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
   const { value: stored, loading: statusLoading } = useStatus(params.statusId);
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [mode, setMode] = useState<Mode>('members');

@@ -5,21 +5,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { phoneLocale } from '@/lib/phone_locale';
+import { groupByDay, groupByInitial, shownIds } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
+import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients } from '@/ui/section/store_hooks';
 import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 
-import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
-import { phoneLocale, useRowSelection } from './customer_list_rules';
-import { lookOfClient } from './customer_row_look';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { SelectionBar } from './selection_bar';
-import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';
 
@@ -33,7 +34,7 @@ export function CustomersList() {
   const { t } = useTranslation();
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [subTab, setSubTab] = useState<SubTab>('alphabetical');

@@ -6,12 +6,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import type { Statuses } from '@/db/database';
+import { withOpacity } from '@/ui/section/customer_row_look';
 import { useStatuses } from '@/ui/section/store_hooks';
 import { StoredListBody } from '@/ui/section/stored_list_body';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
 import { showAddStatusSheet } from './add_status_sheet';
-import { withOpacity } from './customer_row_look';
 import type { CustomersNavigation } from './customers_routes';
 import { memberCount } from './status_members';
 

@@ -97,7 +97,9 @@ export interface StoredListBodyProps {
   /** The spinner is `${testID}-loading`, the empty text `${testID}-empty`. */
   readonly testID: string;
   /** Draws the list; give it the refresh control as its `refreshControl`. */
-  readonly children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement;
+  readonly children: (
+    refreshControl: ReactElement<RefreshControlProps> | undefined,
+  ) => ReactElement;
 }
 
 export function StoredListBody({

@@ -15,11 +15,11 @@ import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import { SubmitButton } from '@/ui/widgets/submit_button';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 
 import { listPriceText } from './service_values';
 import type { ServicesTabNavigation } from './services_routes';
 import { ServicesNewServiceDialog } from './services_new_service_dialog';
-import { SwipeToDelete } from './swipe_to_delete';
 
 export function ServicesList() {
   const { t } = useTranslation();
