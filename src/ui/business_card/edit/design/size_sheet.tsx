@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
-import { WheelPicker } from '@/ui/services/wheel_picker';
+import { WheelPicker } from '@/ui/widgets/wheel_picker';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import type { OverlayRoute } from '@/ui/widgets/modal_route';
 

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import type { OpeningHoursRange, TimeOfDay } from '@/model/opening_hours';
-import { SwipeToDelete } from '@/ui/services/swipe_to_delete';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 
 import { rangeEnds, shortTime } from './opening_hours_rules';
 
