@@ -74,11 +74,11 @@ export function cardPageHtml(card: JsonMap, preview: boolean): string {
   header { padding: 32px 20px 16px; text-align: center; }
   .logo { width: 88px; height: 88px; border-radius: 44px; margin: 0 auto 12px; background: #d31246; color: #fff; font-size: 36px; line-height: 88px; font-weight: bold; }
   h1 { margin: 0; font-size: 24px; color: ${escapeHtml(text(card.title_font_color) || '#222')}; }
-  h2 { margin: 6px 0 0; font-size: 15px; font-weight: normal; color: #777; }
+  h2 { margin: 6px 0 0; font-size: 15px; font-weight: normal; color: #666; }
   p { padding: 0 24px; line-height: 1.5; text-align: center; }
   .links { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 8px 24px 24px; }
   .button { display: block; padding: 14px; border-radius: 8px; background: #d31246; color: #fff; text-align: center; text-decoration: none; font-weight: bold; }
-  address { text-align: center; font-style: normal; color: #777; padding-bottom: 32px; }
+  address { text-align: center; font-style: normal; color: #666; padding-bottom: 32px; }
   #card-hours { padding: 0 24px 24px; }
   #card-hours h3 { font-size: 16px; text-align: center; }
   #card-hours table { margin: 0 auto; border-collapse: collapse; }

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_EMAIL } from '../dev-backend/state';
-import { openApp, type OpenAppOptions, signIn, WAIT } from './harness';
+import { expectAccessible, openApp, type OpenAppOptions, signIn, WAIT } from './harness';
 
 async function openEditor(page: Page) {
   await signIn(page);
@@ -31,6 +31,7 @@ test('info and opening hours saved in the editor show on the public card page', 
     await info.getByTestId('field-name').fill('  Atelier Lumière ');
     await info.getByTestId('field-subTitle').fill('Furniture and light');
     await app.screenshot('card-section-info');
+    await expectAccessible(page, 'card-section-info');
     // The first save shows the card page's note instead; after "ok" the save goes.
     await info.getByTestId('info-page-save').click();
     await page.getByTestId('business-card-tutorial-ok').click();
@@ -49,6 +50,7 @@ test('info and opening hours saved in the editor show on the public card page', 
     await hours.getByTestId('range-sat-0-delete').waitFor(WAIT);
     await page.waitForTimeout(800);
     await app.screenshot('card-section-hours');
+    await expectAccessible(page, 'card-section-hours');
     await hours.getByTestId('opening-hours-page-save').click();
     await page.getByText('Your card has been saved').waitFor(WAIT);
 
@@ -60,6 +62,7 @@ test('info and opening hours saved in the editor show on the public card page', 
 
     const visitor = await page.context().newPage();
     await visitor.goto(`${backend.url}c/atelier-demo`);
+    await expectAccessible(visitor, 'public-card');
     assert.equal(await visitor.locator('#card-name').textContent(), 'Atelier Lumière');
     assert.equal(
       await visitor.locator('[data-day="Mon"] td').textContent(),
@@ -91,12 +94,14 @@ for (const [look, options] of LOOKS) {
       await card.getByTestId('edit-tile-2').click();
       await card.getByTestId('info-page').waitFor(WAIT);
       await app.screenshot(`card-info-${look}`);
+      await expectAccessible(page, `card-info-${look}`);
 
       await card.getByTestId('edit-tab-4').click();
       await card.getByTestId('range-mon-1-from').waitFor(WAIT);
       // The swipe between sections has settled.
       await page.waitForTimeout(800);
       await app.screenshot(`card-hours-${look}`);
+      await expectAccessible(page, `card-hours-${look}`);
 
       await card.getByTestId('edit-tab-1').click();
       await card.getByTestId('menu-BusinessCardEditTabDesignThree').click();
@@ -107,6 +112,7 @@ for (const [look, options] of LOOKS) {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(500);
       await app.screenshot(`card-text-style-${look}`);
+      await expectAccessible(page, `card-text-style-${look}`);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();

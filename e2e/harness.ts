@@ -145,7 +145,8 @@ function describeFinding(finding: Result): string {
  * elements' inline styles), at most 3 seconds: a text caught half faded in reads too light.
  */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  // Given as text: tsx names the functions it compiles with a helper the page doesn't have.
+  await page.evaluate(`(async () => {
     const styles = () =>
       Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
     const end = Date.now() + 3000;
@@ -156,7 +157,7 @@ async function settled(page: Page): Promise<void> {
       if (now === last) return;
       last = now;
     }
-  });
+  })()`);
 }
 
 /**

@@ -132,7 +132,6 @@ export function SwitchRow({
       <Switch
         testID={testID}
         accessibilityLabel={title}
-        accessibilityRole="switch"
         value={value}
         onValueChange={onChange}
         trackColor={{ true: AppColors.accent, false: AppColors.secondaryText }}

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { BusinessCardResponse } from '@/model/repository_response';
 import { CustomColorPicker } from '@/ui/widgets/color_picker';
 
+import { OFFERED_FACES } from './font_table';
 import { openSection, press, sectionTestHooks, sentCard } from '../section_test_support';
 
 sectionTestHooks();
@@ -86,7 +87,7 @@ const highlighted = () =>
   within(screen.getByTestId('face-chooser'))
     .getAllByRole('button')
     .filter((b) => b.props.accessibilityState?.selected)
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => OFFERED_FACES[Number(String(b.props.testID).slice('face-'.length))]);
 const sampleFamily = () =>
   (screen.getByTestId('style-face-sample').props.style as object[])
     .flat()

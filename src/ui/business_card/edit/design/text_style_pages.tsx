@@ -80,7 +80,6 @@ function StylePage({ copy, page }: CopyProps & { page: StylePageFields }) {
       <Pressable
         testID="style-size"
         accessibilityRole="button"
-        accessibilityLabel={`${t('font_size')}, ${size.label}`}
         onPress={() => void chooseSize()}
         style={styles.row}
       >
@@ -93,7 +92,6 @@ function StylePage({ copy, page }: CopyProps & { page: StylePageFields }) {
       <Pressable
         testID="style-face"
         accessibilityRole="button"
-        accessibilityLabel={`${t('font_family')}, ${edits.value(page.face) ?? ''}`}
         accessibilityState={{ expanded: chooserOpen }}
         onPress={() => setChooserOpen((open) => !open)}
         style={styles.row}
@@ -117,7 +115,6 @@ function StylePage({ copy, page }: CopyProps & { page: StylePageFields }) {
                   key={family}
                   testID={`face-${entry}`}
                   accessibilityRole="button"
-                  accessibilityLabel={family}
                   accessibilityState={{ selected }}
                   onPress={() => edits.set(page.face, family)}
                   style={styles.item}
