@@ -124,14 +124,7 @@ export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi
   };
 }
 
-export {
-  answerDialog,
-  failed,
-  loadingShown,
-  ok,
-  toastText,
-  type FakeApi,
-} from '../../../test/support/section_fakes';
+export * from '../../../test/support/section_fakes';
 
 // Android's back key is answered by the listeners the screens registered.
 export { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';

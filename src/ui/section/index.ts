@@ -142,6 +142,7 @@
  *   The current button is in the accent. A tab list: the row has role "tablist", each button
  *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
  *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *   (The service and resource pages draw theirs through src/ui/services/details_modes.tsx.)
  *
  * ── Row selection (row_selection.ts) and SelectionBar (selection_bar.tsx) ───────────────────
  *   const onLongPress = useRowSelection(selection, rows);   // rows: readonly { id? }[] | undefined

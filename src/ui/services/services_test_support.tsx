@@ -18,14 +18,7 @@ import { resetOverlayForTest } from '@/ui/widgets/overlay_store';
 // A toast shown at the end of a test leaves no timer behind.
 afterEach(() => act(() => resetOverlayForTest()));
 
-export {
-  answerDialog,
-  failed,
-  loadingShown,
-  ok,
-  toastText,
-  type FakeApi,
-} from '../../../test/support/section_fakes';
+export * from '../../../test/support/section_fakes';
 
 export const service = (fields: Partial<ServiceInput>) =>
   new Service({ priceUnit: 0, priceUnitSymbol: '€', visible: 1, ...fields });
