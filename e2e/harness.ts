@@ -145,19 +145,20 @@ function describeFinding(finding: Result): string {
  * elements' inline styles), at most 3 seconds: a text caught half faded in reads too light.
  */
 async function settled(page: Page): Promise<void> {
-  // Given as text: tsx names the functions it compiles with a helper the page doesn't have.
-  await page.evaluate(`(async () => {
-    const styles = () =>
-      Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
+  // No named functions in here: the test runner's compiler would wrap them in a helper that the
+  // page doesn't have.
+  await page.evaluate(async () => {
     const end = Date.now() + 3000;
-    let last = styles();
-    while (Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const now = styles();
-      if (now === last) return;
+    let last = '';
+    for (;;) {
+      const now = Array.from(document.querySelectorAll('[style]'), (e) =>
+        e.getAttribute('style'),
+      ).join('|');
+      if (now === last || Date.now() > end) return;
       last = now;
+      await new Promise((resolve) => setTimeout(resolve, 150));
     }
-  })()`);
+  });
 }
 
 /**

@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -16,6 +15,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
 
@@ -114,7 +114,7 @@ export function StoredListBody({
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID={`${testID}-loading`} color={AppColors.accent} />
+        <Spinner testID={`${testID}-loading`} color={AppColors.accent} />
       </View>
     );
   }

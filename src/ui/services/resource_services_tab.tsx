@@ -3,7 +3,7 @@
  * circle and its own prices, all drawn from the stored row as the store emits it.
  */
 import React, { type MutableRefObject } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useApiProvider } from '@/app/app_services';
@@ -26,6 +26,7 @@ import {
   shownInnerServices,
   unitWord,
 } from './service_values';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export function ResourceServicesTab({
   resourceId,
@@ -47,7 +48,7 @@ export function ResourceServicesTab({
   if (!row) {
     return (
       <View testID="resource-services-loading" style={styles.centre}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }

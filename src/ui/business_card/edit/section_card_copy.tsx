@@ -9,9 +9,10 @@
 // that moment, so it can take its fields' first values from `copy` in its own state. A section
 // that takes the saved card as its new copy (the info section) calls `replaceCopy` with it.
 import React, { useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
+import { Spinner } from '@/ui/widgets/spinner';
 import type { BusinessCardModel } from '@/db/tables';
 
 import { EMPTY_CARD, type ProvidedCard, useProvidedCard } from '../business_card_context';
@@ -35,7 +36,7 @@ export function CardCopyGate({
   if (copy === undefined) {
     return (
       <View testID="card-copy-waiting" style={styles.waiting}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }

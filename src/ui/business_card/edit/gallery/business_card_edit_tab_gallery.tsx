@@ -2,9 +2,10 @@
 // is uploaded the moment it is picked and deleted at a tap on its icon, one at a time.
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { ModeBar, useBusinessCard, useOverlayAction } from '@/ui/section';
@@ -49,7 +50,7 @@ export function BusinessCardEditTabGallery() {
     if (!card) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator testID="gallery-loading" color={AppColors.accent} />
+          <Spinner testID="gallery-loading" color={AppColors.accent} />
         </View>
       );
     }

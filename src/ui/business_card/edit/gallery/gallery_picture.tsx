@@ -2,8 +2,9 @@
 // can't be loaded.
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors } from '@/app/theme';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
@@ -42,7 +43,7 @@ export function GalleryPicture({
       )}
       {state === 'loading' ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={AppColors.accent} />
+          <Spinner color={AppColors.accent} />
         </View>
       ) : null}
     </View>

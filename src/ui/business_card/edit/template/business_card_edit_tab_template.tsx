@@ -2,16 +2,10 @@
 // choosing at once; "save" sends the chosen template.
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors } from '@/app/theme';
 import type { BusinessCardTemplate } from '@/model/business_card_template';
 
@@ -87,7 +81,7 @@ function TemplateForm({ copy }: CopyProps) {
               {failure}
             </Text>
           ) : (
-            <ActivityIndicator testID="templates-loading" color={AppColors.accent} />
+            <Spinner testID="templates-loading" color={AppColors.accent} />
           )}
         </View>
       )}

@@ -1,8 +1,9 @@
 // One template of the grid: its thumbnail in a frame outlined while it is the chosen one.
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import type { BusinessCardTemplate } from '@/model/business_card_template';
@@ -55,7 +56,7 @@ export function TemplateTile({
       )}
       {state === 'loading' ? (
         <View style={styles.spinner}>
-          <ActivityIndicator color={AppColors.accent} />
+          <Spinner color={AppColors.accent} />
         </View>
       ) : null}
     </Pressable>
