@@ -59,7 +59,13 @@ export interface AppSession {
 }
 
 /** Starts the stand-in back-end, serves the web build and opens it in headless Chromium. */
-export async function openApp(): Promise<AppSession> {
+export interface OpenAppOptions {
+  /** The browser's language (the app follows it); the browser's own default when absent. */
+  readonly locale?: string;
+  readonly viewport?: { readonly width: number; readonly height: number };
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await startBackend(E2E_BACKEND_PORT);
   const web = await serveWeb(WEB_DIR, 0);
   let browser: Browser;
@@ -70,7 +76,10 @@ export async function openApp(): Promise<AppSession> {
     await backend.close();
     throw e;
   }
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 870 },
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
