@@ -30,13 +30,13 @@ export function contactsWithPhone(contacts: readonly DeviceContact[]): DeviceCon
 }
 
 /** One imported customer: its five keys, in this order. */
-export interface ImportRecord {
+export type ImportRecord = {
   readonly card_id: string;
   readonly phone_number: string;
   readonly first_name: string;
   readonly last_name: string;
   readonly cc: string;
-}
+};
 
 export function importRecord(
   contact: DeviceContact,

@@ -42,7 +42,7 @@ export interface OpenScreenOptions {
   statuses?: readonly SeedStatus[];
   api?: FakeApi;
   /** Seeds the store before the screen opens. */
-  before?: (db: MyDatabase) => Promise<void>;
+  before?: (db: MyDatabase) => Promise<unknown>;
 }
 
 /** Opens the customer screen with `params` from another section's tab. */
