@@ -43,10 +43,14 @@ import {
   tickAll,
   type ContactSection,
 } from './contacts_import_rules';
-import { CUSTOMER_ROW_HEIGHT } from './customer_row';
-import { withOpacity } from './customer_row_look';
+import { CUSTOMER_ROW_HEIGHT } from '@/ui/section/customer_row';
+import { withOpacity } from '@/ui/section/customer_row_look';
 import type { CustomersNavigation } from './customers_routes';
-import { GROUP_HEADER_HEIGHT, GroupHeader, sectionLayouts } from './grouped_customer_list';
+import {
+  GROUP_HEADER_HEIGHT,
+  GroupHeader,
+  sectionLayouts,
+} from '@/ui/section/grouped_customer_list';
 
 const ACCENT = HexColor.fromHex(AppColors.accent);
 const TICKED_FACE = HexColor.toCss(withOpacity(ACCENT, 0.4));

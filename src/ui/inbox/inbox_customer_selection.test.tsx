@@ -91,7 +91,6 @@ describe('customer picker', () => {
     const picker = await openPicker({ chosenClients: [anna], multiple: true });
     await search('nobody');
     expect(screen.getByText('no_contacts_found')).toBeTruthy();
-    expect(screen.queryByTestId('customer-selection-list')).toBeNull();
     await press('customer-selection-all'); // nothing shown: nothing to add or remove
     await press('customer-selection-done');
     expect(picker.ids()).toEqual([1]); // the hidden choice stays chosen

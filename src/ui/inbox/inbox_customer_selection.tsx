@@ -6,9 +6,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import type { Clients } from '@/db/tables';
-import { indexCustomers, searchQuery, shownCustomers } from '@/ui/customers/customer_grouping';
-import { lookOfClient, withOpacity } from '@/ui/customers/customer_row_look';
-import { GroupedCustomerList } from '@/ui/customers/grouped_customer_list';
+import { indexCustomers, searchQuery, shownCustomers } from '@/ui/section/customer_grouping';
+import { withOpacity } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { useSelection } from '@/ui/section/selection';
 import { useClients } from '@/ui/section/store_hooks';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
@@ -90,27 +90,19 @@ export function CustomerSelection({
   const all = selection.allSelected(shownIds);
   const count = selection.selected.length;
 
-  let body: React.ReactNode;
-  if (!clients) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator testID="customer-selection-loading" color={AppColors.accent} />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
-  } else {
-    body = (
-      <GroupedCustomerList
-        testID="customer-selection-list"
-        sections={sections}
-        lookOf={lookOfClient}
-        selected={selection.selected}
-        onPress={onPress}
-        pinnedHeaders={false}
-      />
-    );
-  }
+  const body = clients ? (
+    <GroupedCustomerList
+      testID="customer-selection-list"
+      sections={sections}
+      selected={selection.selected}
+      onPress={onPress}
+      emptyText={t('no_contacts_found')}
+    />
+  ) : (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="customer-selection-loading" color={AppColors.accent} />
+    </View>
+  );
 
   return (
     <View testID="customer-selection" style={[styles.page, height !== undefined && { height }]}>
@@ -219,11 +211,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.divider },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: {
-    marginTop: 24,
-    textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
-  },
 });

@@ -75,7 +75,7 @@ function CustomerScreen({ initial }: { initial: Clients | null }) {
   const editing = initial !== null;
 
   const [customer, setCustomer] = useState<Clients>(() => initial ?? new Clients({}));
-  const [mode, setMode] = useState<DetailsMode>(editing ? 0 : 2);
+  const [mode, setMode] = useState<DetailsMode>(editing ? 'overview' : 'form');
   const [texts, setTexts] = useState<CustomerTexts>(() =>
     initial ? textsOf(initial) : EMPTY_TEXTS,
   );
@@ -107,7 +107,7 @@ function CustomerScreen({ initial }: { initial: Clients | null }) {
     if (!stack || stack.getState().index === 0) return false;
     stack.dispatch(StackActions.pop());
     return true;
-  }, mode === 1);
+  }, mode === 'history');
 
   const close = () => navigation.goBack();
 
@@ -146,7 +146,7 @@ function CustomerScreen({ initial }: { initial: Clients | null }) {
       return;
     }
     if (saved.data) setCustomer(saved.data);
-    setMode(0);
+    setMode('overview');
   };
 
   const remove = async () => {
@@ -165,8 +165,9 @@ function CustomerScreen({ initial }: { initial: Clients | null }) {
   };
 
   let body: React.ReactNode;
-  if (mode === 0) body = <CustomerOverview client={customer} statuses={ownStatuses} />;
-  else if (mode === 1) body = <CustomerHistoryArea customer={customer} onStack={onHistoryStack} />;
+  if (mode === 'overview') body = <CustomerOverview client={customer} statuses={ownStatuses} />;
+  else if (mode === 'history')
+    body = <CustomerHistoryArea customer={customer} onStack={onHistoryStack} />;
   else {
     body = (
       <CustomerForm

@@ -14,7 +14,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import type { CustomerDocuments } from '@/model/customer_documents';
 import { useOverlayAction } from '@/ui/section/overlay_action';
-import { SwipeToDelete } from '@/ui/services/swipe_to_delete';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';

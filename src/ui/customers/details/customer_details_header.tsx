@@ -1,22 +1,17 @@
 /** The stored customer's header: the back arrow, the three mode buttons and delete. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
+import { ModeBar, type ModeBarItem } from '@/ui/section/mode_bar';
+import { GlyphButton } from '@/ui/widgets/glyph_button';
 
-/** 0 overview, 1 history, 2 form. */
-export type DetailsMode = 0 | 1 | 2;
+/** The screen's modes, as the header's buttons name them. */
+export type DetailsMode = 'overview' | 'history' | 'form';
 
 const IDLE = '#707070';
-
-const MODES: readonly { mode: DetailsMode; codePoint: number; label: string; testID: string }[] = [
-  { mode: 0, codePoint: 0xe822, label: 'overview', testID: 'customer-mode-overview' },
-  { mode: 1, codePoint: 0xe82f, label: 'history', testID: 'customer-mode-history' },
-  { mode: 2, codePoint: 0xe813, label: 'edit', testID: 'customer-mode-form' },
-];
 
 export function CustomerDetailsHeader({
   mode,
@@ -30,6 +25,14 @@ export function CustomerDetailsHeader({
   onDelete: () => void;
 }) {
   const { t } = useTranslation();
+  const items = useMemo<ModeBarItem<DetailsMode>[]>(
+    () => [
+      { key: 'overview', codePoint: 0xe822, label: t('overview') },
+      { key: 'history', codePoint: 0xe82f, label: t('history') },
+      { key: 'form', codePoint: 0xe813, label: t('edit') },
+    ],
+    [t],
+  );
   return (
     <View style={styles.bar}>
       <Pressable
@@ -37,38 +40,29 @@ export function CustomerDetailsHeader({
         role="button"
         accessibilityLabel={t('back')}
         onPress={onBack}
-        style={styles.button}
+        style={styles.back}
       >
         <MaterialIcons name="arrow-back" size={24} color={AppColors.accent} />
       </Pressable>
-      <View style={styles.end} role="tablist">
-        {MODES.map((m) => (
-          <Pressable
-            key={m.mode}
-            testID={m.testID}
-            role="tab"
-            accessibilityLabel={t(m.label)}
-            aria-selected={m.mode === mode}
-            onPress={() => onMode(m.mode)}
-            style={styles.button}
-          >
-            <CustomIcons
-              codePoint={m.codePoint}
-              size={22}
-              color={m.mode === mode ? AppColors.accent : IDLE}
-            />
-          </Pressable>
-        ))}
+      <View style={styles.end}>
+        <ModeBar
+          testID="customer-mode"
+          variant="inline"
+          iconSize={22}
+          idleColor={IDLE}
+          items={items}
+          current={mode}
+          onChange={onMode}
+        />
+        <GlyphButton
+          testID="customer-delete"
+          codePoint={0xe82e}
+          label={t('delete')}
+          size={22}
+          color={IDLE}
+          onPress={onDelete}
+        />
       </View>
-      <Pressable
-        testID="customer-delete"
-        role="button"
-        accessibilityLabel={t('delete')}
-        onPress={onDelete}
-        style={styles.button}
-      >
-        <CustomIcons codePoint={0xe82e} size={22} color={IDLE} />
-      </Pressable>
     </View>
   );
 }
@@ -83,6 +77,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: AppColors.divider,
   },
-  end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

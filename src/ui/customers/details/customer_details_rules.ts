@@ -9,7 +9,7 @@ import {
   telephoneAddress,
 } from '@/lib/launch_address';
 
-import { customerRowLook } from '../customer_row_look';
+import { customerRowLook } from '@/ui/section/customer_row_look';
 
 export interface NameParts {
   readonly firstName: string | null | undefined;

@@ -19,7 +19,7 @@ import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useFocusNode } from '@/ui/widgets/text_editing_controller';
 
-import { withOpacity } from '../customer_row_look';
+import { withOpacity } from '@/ui/section/customer_row_look';
 import { statusRowColor, statusRowText } from './customer_details_rules';
 
 export interface CustomerTexts {

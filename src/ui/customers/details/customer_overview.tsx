@@ -9,7 +9,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import type { Clients, Statuses } from '@/db/tables';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { customerRowLook, withOpacity } from '../customer_row_look';
+import { customerRowLook, withOpacity } from '@/ui/section/customer_row_look';
 import { displayName, overviewTiles, type OverviewTile } from './customer_details_rules';
 import { openAddress } from './launch';
 
