@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#f6f6f6',
+    backgroundColor: AppColors.faintFace,
   },
   chipText: {
     fontFamily: AppTheme.fontFamily,

@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#f6f6f6',
+    backgroundColor: AppColors.faintFace,
     alignItems: 'center',
     justifyContent: 'center',
   },
