@@ -111,7 +111,9 @@ export function CustomerForm({
               {
                 borderColor: HexColor.toCss(color ?? GREY),
                 backgroundColor: HexColor.toCss(
-                  color !== undefined ? withOpacity(color, 0.2) : HexColor.fromHex(AppColors.faintFace),
+                  color !== undefined
+                    ? withOpacity(color, 0.2)
+                    : HexColor.fromHex(AppColors.faintFace),
                 ),
               },
             ]}
