@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApiProvider } from '../../app/app_services';
+import { useApiProvider, useScreenPlatform } from '../../app/app_services';
 import { logger } from '@/lib/logger';
 import { replaceNamed } from '../../app/navigation';
 import { AppColors } from '../../app/theme';
@@ -51,6 +51,7 @@ export { ViewMode, viewModeOf, viewModeText };
 export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const { t } = useTranslation();
   const api = useApiProvider();
+  const platform = useScreenPlatform();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const phone = screenClassOf(width, height) === ScreenClass.phone;
@@ -135,7 +136,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     Keyboard.dismiss();
     socialRef.current = true;
     setSocialState(true);
-    runSocialSignIn(source, api)
+    runSocialSignIn(source, api, platform.socialSignIn)
       .catch((e: unknown) => {
         logger.log('The social sign-in failed:', e);
         return 'stayed' as const;

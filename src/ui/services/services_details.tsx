@@ -10,6 +10,7 @@ import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Service } from '@/db/tables';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { usePushedRow } from '@/ui/section/pushed_row';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
@@ -32,10 +33,16 @@ export enum ServiceDetailsMode {
   EDIT = 'EDIT',
 }
 
+/** The service of the pushed id, as stored when the page opens; back to the list without one. */
 export function ServicesDetails() {
   const { params } = useRoute<RouteProp<ServicesTabParams, 'ServicesDetails'>>();
-  const service = useMemo(() => Service.fromJson(params.service), [params.service]);
-  return <ServicesDetailsBody service={service} />;
+  const navigation = useNavigation<ServicesTabNavigation>();
+  const service = usePushedRow(
+    params?.serviceId,
+    (db, id) => db.serviceDao.getService(id),
+    () => navigation.popTo('ServicesList'),
+  );
+  return service ? <ServicesDetailsBody service={service} /> : null;
 }
 
 function ServicesDetailsBody({ service }: { service: Service }) {

@@ -5,15 +5,21 @@ import { Animated, Easing, Linking, Platform, StyleSheet, View } from 'react-nat
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import { logger } from '@/lib/logger';
+import { UrlScheme } from '@/lib/url_schemes';
 import { CardWebView, type WebNavigationRequest } from '@/platform/card_web_view';
 import { useBusinessCard } from '@/ui/section';
 
 import { previewAddress } from '../card_addresses';
+import { openIntentAddress } from './intent_address';
 import { previewNavigation } from './preview_navigation';
 import { Spinner } from '@/ui/widgets/spinner';
 
 async function launch(address: string): Promise<void> {
   try {
+    if (address.startsWith(`${UrlScheme.intent}:`)) {
+      await openIntentAddress(address, (url) => Linking.openURL(url));
+      return;
+    }
     if (await Linking.canOpenURL(address)) await Linking.openURL(address);
   } catch (e) {
     logger.log('Opening a card link failed:', e instanceof Error ? e.message : String(e));
