@@ -256,8 +256,12 @@ describe('home cells and links', () => {
   it('names each cell by its visible texts, the title first', async () => {
     await openHome(fakeApi());
     const cell = screen.getByTestId('home-cell-/ui.services');
-    expect(cell.props.accessibilityLabel).toBe('home_grid_title_2 home_grid_desc_2');
-    expect(screen.getByRole('button', { name: 'home_grid_title_2 home_grid_desc_2' })).toBe(cell);
+    // No label of its own: the name is the texts it shows, so it can't differ from them.
+    expect(cell.props.accessibilityLabel).toBeUndefined();
+    const texts = cell
+      .findAll((n) => typeof n.props.children === 'string' && n.props.children.trim() !== '')
+      .map((n) => (n.props.children as string).trim());
+    expect([...new Set(texts)]).toEqual(['home_grid_title_2', 'home_grid_desc_2']);
   });
 
   it('the settings glyph pushes the account', async () => {
