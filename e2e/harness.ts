@@ -58,13 +58,16 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in back-end, serves the web build and opens it in headless Chromium. */
 export interface OpenAppOptions {
-  /** The browser's language (the app follows it); the browser's own default when absent. */
-  readonly locale?: string;
+  /** The window's size (a phone's, 412 by 870, when absent). */
   readonly viewport?: { readonly width: number; readonly height: number };
+  /** The browser's locale (the app's language follows it). */
+  readonly locale?: string;
+  /** Runs in the page before the app's own scripts (stand-ins of the phone's services). */
+  readonly initScript?: { readonly content: string };
 }
 
+/** Starts the stand-in back-end, serves the web build and opens it in headless Chromium. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await startBackend(E2E_BACKEND_PORT);
   const web = await serveWeb(WEB_DIR, 0);
@@ -81,6 +84,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(web.url);

@@ -15,6 +15,7 @@ const TEXT_ON: readonly [text: Role, background: Role][] = [
   ['fieldText', 'background'],
   ['onSurface', 'surface'],
   ['accent', 'surface'],
+  ['accent', 'faintFace'],
   ['figure', 'background'],
   ['link', 'background'],
   ['error', 'background'],

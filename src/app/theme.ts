@@ -34,6 +34,8 @@ export const AppColors = {
   mutedText: '#9e9e9e',
   /** The disabled face of the main action button. */
   disabledFace: '#f9f9f9',
+  /** Faint faces on white: a chip, a thumbnail still loading, an unset status's circle. */
+  faintFace: '#f6f6f6',
   /** Figures next to their label (card counters, statistics totals). */
   figure: '#d51247',
   /** A chart's second line (cards sent beside views). */

@@ -15,7 +15,7 @@ export const failed = (text: string) => Promise.resolve(RepositoryResponse.failu
 export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
 
 /** Answers the open yes/no dialog. */
-export async function answerDialog(label: 'yes' | 'no') {
+export async function answerDialog(label: string) {
   const button = await screen.findByText(label);
   await act(async () => fireEvent.press(button));
 }
