@@ -19,8 +19,9 @@ export {
 export type { Period } from '@/ui/business_card/stats/stats_ranges';
 
 /** The tab's modes: the days of a month or the months of a year. */
-export const DistributionStatsState = BusinessCardStatsState;
-export type DistributionStatsState = BusinessCardStatsState;
+export { BusinessCardStatsState as DistributionStatsState };
+const DistributionStatsState = BusinessCardStatsState;
+type DistributionStatsState = BusinessCardStatsState;
 
 export interface KindLook {
   readonly kind: TextKind;
