@@ -20,8 +20,6 @@ export type { Period } from '@/ui/business_card/stats/stats_ranges';
 
 /** The tab's modes: the days of a month or the months of a year. */
 export { BusinessCardStatsState as DistributionStatsState };
-const DistributionStatsState = BusinessCardStatsState;
-type DistributionStatsState = BusinessCardStatsState;
 
 export interface KindLook {
   readonly kind: TextKind;
@@ -61,11 +59,11 @@ export type StatsLines = Readonly<Record<TextKind, readonly ChartPoint[]>>;
  * Each kind's points: monthly, the day of each "yyyy-MM-dd" key; yearly, the month number of
  * each key of the month table. Other keys are skipped.
  */
-export function statsLines(data: DistributionStatsData, mode: DistributionStatsState): StatsLines {
+export function statsLines(data: DistributionStatsData, mode: BusinessCardStatsState): StatsLines {
   const lines = {} as Record<TextKind, ChartPoint[]>;
   for (const { kind } of KINDS) {
     const points: ChartPoint[] = [];
-    if (mode === DistributionStatsState.YEARLY) {
+    if (mode === BusinessCardStatsState.YEARLY) {
       for (const [key, counts] of Object.entries(data.distributionPerYear ?? {})) {
         const x = MONTH_NAMES.get(key);
         const y = counts[kind];
@@ -97,10 +95,10 @@ export interface StatsRange {
 /** x over the 12 months or the days of the cursor's month; y from 0, at least to 1. */
 export function statsRange(
   lines: StatsLines,
-  mode: DistributionStatsState,
+  mode: BusinessCardStatsState,
   period: Period,
 ): StatsRange {
-  const maxX = mode === DistributionStatsState.YEARLY ? 12 : daysInMonth(period);
+  const maxX = mode === BusinessCardStatsState.YEARLY ? 12 : daysInMonth(period);
   const largest = Math.max(0, ...periodCounts(lines));
   return { minX: 1, maxX, minY: 0, maxY: Math.max(1, largest) };
 }
@@ -117,9 +115,9 @@ export function leftTitle(h: number, counts: ReadonlySet<number>): string {
 }
 
 /** The bottom title at x: the day number, or the month key (cut to 3 when longer than 5). */
-export function bottomTitle(mode: DistributionStatsState, x: number): string {
+export function bottomTitle(mode: BusinessCardStatsState, x: number): string {
   const whole = Math.trunc(x);
-  if (mode === DistributionStatsState.MONTHLY) return String(whole);
+  if (mode === BusinessCardStatsState.MONTHLY) return String(whole);
   for (const [key, month] of MONTH_NAMES) {
     if (month === whole) return key.length > 5 ? key.slice(0, 3) : key;
   }
@@ -129,12 +127,12 @@ export function bottomTitle(mode: DistributionStatsState, x: number): string {
 /** Each kind's total: over the yearly entries, or over the day map; 0 over nothing. */
 export function statsTotals(
   data: DistributionStatsData,
-  mode: DistributionStatsState,
+  mode: BusinessCardStatsState,
 ): Readonly<Record<TextKind, number>> {
   const totals = {} as Record<TextKind, number>;
   for (const { kind } of KINDS) {
     const values =
-      mode === DistributionStatsState.YEARLY
+      mode === BusinessCardStatsState.YEARLY
         ? Object.values(data.distributionPerYear ?? {}).map((m) => m[kind] ?? 0)
         : Object.values(data.distributionPerMonth?.[kind] ?? {});
     totals[kind] = values.reduce((sum, v) => sum + v, 0);
