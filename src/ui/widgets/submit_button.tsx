@@ -33,6 +33,8 @@ export interface SubmitButtonProps {
   /** Layout of the button in its parent (it stretches across by default). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader says for a button without text. */
+  accessibilityLabel?: string;
 }
 
 /** The app's main action button, painted with the brand gradient. */
@@ -47,6 +49,7 @@ export function SubmitButton({
   textStyle,
   style,
   testID,
+  accessibilityLabel,
 }: SubmitButtonProps) {
   const insets = useSafeAreaInsets();
   const bottom = bottomSafeArea ? insets.bottom : 0;
@@ -73,6 +76,7 @@ export function SubmitButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPressed}

@@ -1,11 +1,11 @@
 import { Clients, Statuses } from '@/db/database';
 import { DistributionCampaignData } from '@/model/distribution';
-import { groupByInitial } from '@/ui/customers/customer_grouping';
+import { shownIds } from '@/ui/customers/customer_grouping';
 import { allShownSelected, deselectShown, selectShown } from '@/ui/section/selection';
 
 import {
   campaignErrors,
-  filteredClients,
+  campaignSections,
   newestFirst,
   sameStatus,
   urlPieces,
@@ -15,7 +15,7 @@ const client = (id: number, firstName: string) =>
   new Clients({ id, firstName, lastName: 'X', phoneNumber: `06${id}` });
 
 test('groups: "alice" and "Anna" share A, "#" last; Marc before Mathilde, marc in M', () => {
-  const sections = groupByInitial(
+  const sections = campaignSections(
     [
       client(1, 'Anna'),
       client(2, 'Bruno'),
@@ -25,7 +25,7 @@ test('groups: "alice" and "Anna" share A, "#" last; Marc before Mathilde, marc i
       client(6, 'Marc'),
       client(7, 'marc'),
     ],
-    'list',
+    undefined,
   );
   expect(sections.map((s) => [s.title, s.data.map((c) => c.firstName)])).toEqual([
     ['A', ['alice', 'Anna']],
@@ -43,13 +43,13 @@ describe('the status filter and the selection by membership', () => {
     color: '#ff0000',
     leadWithStatus: JSON.stringify([{ id: 4 }, { id: 5 }, { id: 6 }, { id: 99 }]),
   });
-  const shown = filteredClients(clients, status).map((c) => c.id!);
+  const shown = shownIds(campaignSections(clients, status));
 
   test('keeps the members of the status as it was tapped', () => {
     expect(shown).toEqual([4, 5, 6]);
-    expect(filteredClients(clients, undefined)).toHaveLength(6);
+    expect(shownIds(campaignSections(clients, undefined))).toHaveLength(6);
     const noList = new Statuses({ id: 1, name: 'E', color: '#000', leadWithStatus: 'null' });
-    expect(filteredClients(clients, noList)).toEqual([]);
+    expect(campaignSections(clients, noList)).toEqual([]);
   });
 
   test.each([

@@ -2,16 +2,23 @@
 // the history's order.
 import type { Clients, Statuses } from '@/db/database';
 import type { DistributionCampaignData } from '@/model/distribution';
+import { indexCustomers, type CustomerSection } from '@/ui/customers/customer_grouping';
 import { membersOf } from '@/ui/customers/status_members';
 
-/** The customers of the filter's status (its ids as they were when it was tapped); all without one. */
-export function filteredClients(
+/** The grouped customers, narrowed to the filter's members (the groups are made once per list). */
+export function campaignSections(
   clients: readonly Clients[],
   filter: Statuses | undefined,
-): readonly Clients[] {
-  if (!filter) return clients;
+): readonly CustomerSection[] {
+  const all = indexCustomers(clients, 'list').sections;
+  if (!filter) return all;
   const ids = new Set(membersOf(filter).map((m) => m.id));
-  return clients.filter((c) => c.id != null && ids.has(c.id));
+  const narrowed: CustomerSection[] = [];
+  for (const s of all) {
+    const data = s.data.filter((c) => c.id != null && ids.has(c.id));
+    if (data.length > 0) narrowed.push({ ...s, data });
+  }
+  return narrowed;
 }
 
 /** Two status records are the same bubble when every field is equal. */

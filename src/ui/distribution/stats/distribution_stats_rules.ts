@@ -1,5 +1,6 @@
 // The sending statistics' rules: the five kinds, the points of their lines, the chart's ranges,
 // grid and titles, and the totals of a period.
+import { AppColors } from '@/app/theme';
 import type { DistributionStatsData, TextKind } from '@/model/distribution';
 import {
   BusinessCardStatsState,
@@ -30,11 +31,11 @@ export interface KindLook {
 
 /** The kinds in the chart's order. */
 export const KINDS: readonly KindLook[] = [
-  { kind: 'automatic', color: '#2d9be5', label: 'dashboard_auto_distributions' },
-  { kind: 'manual', color: '#d51247', label: 'dashboard_manual_distributions' },
-  { kind: 'reminder', color: '#d58312', label: 'dashboard_sms_reminders' },
-  { kind: 'campaign', color: '#34b448', label: 'dashboard_sms_campaign' },
-  { kind: 'other', color: '#bb2de5', label: 'dashboard_other' },
+  { kind: 'automatic', color: AppColors.kindAutomatic, label: 'dashboard_auto_distributions' },
+  { kind: 'manual', color: AppColors.kindManual, label: 'dashboard_manual_distributions' },
+  { kind: 'reminder', color: AppColors.kindReminder, label: 'dashboard_sms_reminders' },
+  { kind: 'campaign', color: AppColors.kindCampaign, label: 'dashboard_sms_campaign' },
+  { kind: 'other', color: AppColors.kindOther, label: 'dashboard_other' },
 ];
 
 /** The totals in two rows of three columns (null: an empty column). */
