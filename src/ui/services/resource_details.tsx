@@ -7,16 +7,17 @@ import { useTranslation } from 'react-i18next';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Resource } from '@/db/tables';
+import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
+import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
-import { DetailsModeButton } from './details_mode_button';
 import { ResourcePicture } from './resource_picture';
 import { ResourceServicesTab } from './resource_services_tab';
 import type { ResourcesTabNavigation, ResourcesTabParams } from './services_routes';
@@ -88,18 +89,6 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
   const changePhoto = () =>
     ImagePickerDialog.show({ title: t('change_photo'), onImagePicked: (f) => void upload(f) });
 
-  const modeButton = (codePoint: number, target: ResourceDetailsMode | null, testID: string) => (
-    <DetailsModeButton
-      testID={testID}
-      codePoint={codePoint}
-      target={target}
-      mode={mode}
-      idleColor={MUTED}
-      onMode={setMode}
-      onDelete={() => void askDelete()}
-    />
-  );
-
   const contactFields = (
     <>
       <CustomTextFormField
@@ -138,10 +127,41 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
         >
           {resource.name}
         </Text>
-        {modeButton(0xe810, ResourceDetailsMode.DETAILS, 'mode-details')}
-        {modeButton(0xe807, ResourceDetailsMode.SERVICES, 'mode-services')}
-        {modeButton(0xe813, ResourceDetailsMode.EDIT, 'mode-edit')}
-        {modeButton(0xe82e, null, 'resource-delete')}
+        <ModeBar
+          variant="inline"
+          iconSize={22}
+          idleColor={MUTED}
+          items={[
+            {
+              key: ResourceDetailsMode.DETAILS,
+              codePoint: 0xe810,
+              label: t('details'),
+              testID: 'mode-details',
+            },
+            {
+              key: ResourceDetailsMode.SERVICES,
+              codePoint: 0xe807,
+              label: t('services'),
+              testID: 'mode-services',
+            },
+            {
+              key: ResourceDetailsMode.EDIT,
+              codePoint: 0xe813,
+              label: t('edit'),
+              testID: 'mode-edit',
+            },
+          ]}
+          current={mode}
+          onChange={setMode}
+        />
+        <GlyphButton
+          testID="resource-delete"
+          codePoint={0xe82e}
+          size={22}
+          color={MUTED}
+          label={t('delete_resource')}
+          onPress={() => void askDelete()}
+        />
       </View>
       <Divider />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">

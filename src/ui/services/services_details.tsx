@@ -9,13 +9,14 @@ import { IntegerExtension, StringExtension } from '@/app/extension';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Service } from '@/db/tables';
+import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
+import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
-import { DetailsModeButton } from './details_mode_button';
 import {
   currencyLabel,
   listPriceText,
@@ -84,18 +85,6 @@ function ServicesDetailsBody({ service }: { service: Service }) {
     if (done) navigation.goBack();
   };
 
-  const modeButton = (codePoint: number, target: ServiceDetailsMode | null, testID: string) => (
-    <DetailsModeButton
-      testID={testID}
-      codePoint={codePoint}
-      target={target}
-      mode={mode}
-      idleColor={AppColors.secondaryText}
-      onMode={setMode}
-      onDelete={() => void askDelete()}
-    />
-  );
-
   const openTime = () =>
     void showDurationSheet(time, units, (v) =>
       setTime({ duration: v.duration, unitIndex: v.unitIndex }),
@@ -110,9 +99,33 @@ function ServicesDetailsBody({ service }: { service: Service }) {
           <Text testID="service-details-name" numberOfLines={1} style={styles.headerName}>
             {service.name}
           </Text>
-          {modeButton(0xe810, ServiceDetailsMode.DETAILS, 'mode-details')}
-          {modeButton(0xe813, ServiceDetailsMode.EDIT, 'mode-edit')}
-          {modeButton(0xe82e, null, 'service-delete')}
+          <ModeBar
+            variant="inline"
+            iconSize={22}
+            items={[
+              {
+                key: ServiceDetailsMode.DETAILS,
+                codePoint: 0xe810,
+                label: t('details'),
+                testID: 'mode-details',
+              },
+              {
+                key: ServiceDetailsMode.EDIT,
+                codePoint: 0xe813,
+                label: t('edit'),
+                testID: 'mode-edit',
+              },
+            ]}
+            current={mode}
+            onChange={setMode}
+          />
+          <GlyphButton
+            testID="service-delete"
+            codePoint={0xe82e}
+            size={22}
+            label={t('delete_service')}
+            onPress={() => void askDelete()}
+          />
         </View>
         <Divider />
         {edit ? (
