@@ -2,7 +2,7 @@
 // them have a number the phone can text.
 import type { Clients } from '@/db/database';
 import { dialableNumber } from '@/pro_features';
-import { customerRowLook } from '@/ui/customers/customer_row_look';
+import { customerRowLook } from '@/ui/section/customer_row_look';
 
 /** "first last" (no last name leaves the blank), or the phone number without a first name. */
 export function recipientName(client: Clients): string {

@@ -1,6 +1,6 @@
 import { Clients, Statuses } from '@/db/database';
 import { DistributionCampaignData } from '@/model/distribution';
-import { shownIds } from '@/ui/customers/customer_grouping';
+import { shownIds } from '@/ui/section/customer_grouping';
 import { allShownSelected, deselectShown, selectShown } from '@/ui/section/selection';
 
 import {

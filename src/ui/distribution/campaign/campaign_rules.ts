@@ -2,7 +2,7 @@
 // the history's order.
 import type { Clients, Statuses } from '@/db/database';
 import type { DistributionCampaignData } from '@/model/distribution';
-import { indexCustomers, type CustomerSection } from '@/ui/customers/customer_grouping';
+import { indexCustomers, type CustomerSection } from '@/ui/section/customer_grouping';
 import { membersOf } from '@/ui/customers/status_members';
 
 /** The grouped customers, narrowed to the filter's members (the groups are made once per list). */

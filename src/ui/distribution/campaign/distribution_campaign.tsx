@@ -4,16 +4,14 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Keyboard,
-  Pressable,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
+import { ModeBar } from '@/ui/section';
 
 import { CampaignNew } from './campaign_new';
 import { DistributionCampaignHistory } from './distribution_campaign_history';
@@ -31,25 +29,13 @@ export function DistributionCampaign() {
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
       <View testID="distribution-campaign" style={styles.page}>
         <ContainerTitleWidget title={t('campaign')} />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {INNER_TABS.map((inner) => {
-            const selected = inner.key === tab;
-            const color = selected ? AppColors.accent : AppColors.secondaryText;
-            return (
-              <Pressable
-                key={inner.key}
-                testID={`campaign-tab-${inner.key}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                onPress={() => setTab(inner.key)}
-                style={[styles.tab, selected && styles.tabSelected]}
-              >
-                <CustomIcons codePoint={inner.codePoint} size={20} color={color} />
-                <Text style={[styles.tabText, { color }]}>{t(inner.label)}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <ModeBar<InnerTab>
+          testID="campaign-tab"
+          items={INNER_TABS.map((inner) => ({ ...inner, label: t(inner.label), labelled: true }))}
+          current={tab}
+          onChange={setTab}
+          iconSize={20}
+        />
         <View style={styles.fill}>
           {tab === 'new' ? <CampaignNew /> : <DistributionCampaignHistory />}
         </View>
@@ -61,16 +47,4 @@ export function DistributionCampaign() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabSelected: { borderBottomColor: AppColors.accent },
-  tabText: { marginLeft: 8, fontFamily: AppTheme.fontFamily, fontWeight: 'bold', fontSize: 13 },
 });

@@ -1,12 +1,12 @@
 // The campaigns sent, newest first; fetched after the first frame and on a pull.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
-import { logger } from '@/lib/logger';
 import type { DistributionCampaignData } from '@/model/distribution';
+import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section';
 
 import { newestFirst } from './campaign_rules';
 
@@ -19,76 +19,56 @@ const dateFormat = new Intl.DateTimeFormat(undefined, {
 export function DistributionCampaignHistory() {
   const { t } = useTranslation();
   const api = useApiProvider();
-  const [campaigns, setCampaigns] = useState<readonly DistributionCampaignData[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const going = useRef(false);
-
-  const refresh = useCallback(() => {
-    going.current = true;
-    return api
-      .getCampaignDistributionHistory()
-      .then(
-        // A failed fetch keeps the list shown.
-        (reply) => reply.data && setCampaigns(newestFirst(reply.data)),
-        (e: unknown) => logger.log('The campaign history failed:', e),
-      )
-      .finally(() => {
-        going.current = false;
-        setRefreshing(false);
-      });
-  }, [api]);
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-  // A pull while a refresh shows starts no second one.
-  const pull = () => {
-    if (going.current) return;
-    setRefreshing(true);
-    void refresh();
-  };
+  const [campaigns, setCampaigns] = useState<readonly DistributionCampaignData[] | undefined>();
+  const [failed, setFailed] = useState(false);
+  const refresh = useRefreshOnFirstShow(async () => {
+    const reply = await api.getCampaignDistributionHistory();
+    // A failed fetch keeps the list shown.
+    setFailed(reply.data === undefined);
+    if (reply.data) setCampaigns(newestFirst(reply.data));
+  });
+  const rows = campaigns ?? (failed ? [] : undefined);
 
   return (
-    <FlatList
+    <StoredListBody
+      loading={rows === undefined}
+      empty={rows?.length === 0}
+      emptyText={campaigns === undefined && failed ? t('error') : t('no_history')}
+      emptyPullable
+      refresh={refresh}
       testID="campaign-history"
-      style={styles.page}
-      data={campaigns}
-      keyExtractor={(_, i) => String(i)}
-      contentContainerStyle={campaigns.length === 0 && styles.emptyPage}
-      ItemSeparatorComponent={() => <View style={styles.divider} />}
-      ListEmptyComponent={
-        refreshing ? null : (
-          <Text testID="campaign-no-history" style={styles.empty}>
-            {t('no_history')}
-          </Text>
-        )
-      }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[AppColors.accent]}
-          tintColor={AppColors.accent}
+    >
+      {(refreshControl) => (
+        <FlatList
+          testID="campaign-history"
+          style={styles.page}
+          data={rows}
+          keyExtractor={(_, i) => String(i)}
+          ItemSeparatorComponent={Divider}
+          refreshControl={refreshControl}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <Text style={styles.title}>{item.title ?? ''}</Text>
+              {item.createdAt ? (
+                <Text style={styles.date}>{dateFormat.format(item.createdAt)}</Text>
+              ) : null}
+              <Text style={styles.count}>
+                {t('number_of_clients', { count: item.leads?.length ?? 0 })}
+              </Text>
+            </View>
+          )}
         />
-      }
-      renderItem={({ item }) => (
-        <View style={styles.row}>
-          <Text style={styles.title}>{item.title ?? ''}</Text>
-          {item.createdAt ? (
-            <Text style={styles.date}>{dateFormat.format(item.createdAt)}</Text>
-          ) : null}
-          <Text style={styles.count}>
-            {t('number_of_clients', { count: item.leads?.length ?? 0 })}
-          </Text>
-        </View>
       )}
-    />
+    </StoredListBody>
   );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontFamily: AppTheme.fontFamily, fontSize: 16, color: AppColors.secondaryText },
   divider: { height: 1, backgroundColor: AppColors.divider, marginHorizontal: 16 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   title: {

@@ -8,7 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import type { DistributionManualData } from '@/model/distribution';
-import { SwipeToDelete } from '@/ui/services/swipe_to_delete';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 import { useOverlayAction } from '@/ui/section';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';

@@ -20,6 +20,7 @@ import { logger } from '@/lib/logger';
 import { percentDecoded } from '@/lib/percent_decoding';
 import type { DistributionStatsData } from '@/model/distribution';
 import { monthLabel, periodOf } from '@/ui/business_card/stats/stats_ranges';
+import { ModeBar } from '@/ui/section';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { proposedHeights } from '@/ui/widgets/line_chart_scale';
 
@@ -245,22 +246,12 @@ export function DistributionStats() {
           <Text style={styles.counterLabel}>{t('used_sms_upper')}</Text>
         </View>
       </View>
-      <View style={styles.modeTabs}>
-        {ROUTES.map((route, i) => (
-          <Pressable
-            key={route.key}
-            testID={`distribution-stats-mode-${route.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            style={[styles.modeTab, i === index && styles.modeTabSelected]}
-            onPress={() => setMode(MODES[i] ?? DistributionStatsState.MONTHLY)}
-          >
-            <Text style={[styles.modeText, i === index && styles.modeTextSelected]}>
-              {t(route.title)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <ModeBar<DistributionStatsState>
+        testID="distribution-stats-mode"
+        items={ROUTES.map((route) => ({ key: route.key, label: t(route.title) }))}
+        current={mode}
+        onChange={setMode}
+      />
       <View style={styles.periodRow}>
         <Pressable
           testID="distribution-stats-previous"
@@ -332,22 +323,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: AppColors.secondaryText,
   },
-  modeTabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  modeTab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  modeTabSelected: { borderBottomColor: AppColors.accent },
-  modeText: {
-    fontFamily: AppTheme.fontFamily,
-    fontWeight: 'bold',
-    fontSize: 14,
-    color: AppColors.secondaryText,
-  },
-  modeTextSelected: { color: AppColors.accent },
   periodRow: {
     flexDirection: 'row',
     alignItems: 'center',
