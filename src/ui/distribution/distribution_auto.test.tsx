@@ -35,10 +35,7 @@ function settingsApi(db: () => MyDatabase, settings: Record<string, unknown>) {
   return api;
 }
 
-async function openAuto(
-  api: ReturnType<typeof fakeApi>,
-  seed?: (db: MyDatabase) => Promise<void>,
-) {
+async function openAuto(api: ReturnType<typeof fakeApi>, seed?: (db: MyDatabase) => Promise<void>) {
   const opened = await openDistribution(api, seed);
   await openTab('auto');
   return opened;
@@ -73,7 +70,9 @@ describe('the automatic sending settings', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('auto-message-incoming'), ''));
     expect(screen.getByTestId('auto-message-incoming').props.value).toBe('');
     await act(async () => fireEvent(screen.getByTestId('auto-switch-missed'), 'valueChange', true));
-    await act(async () => fireEvent(screen.getByTestId('auto-switch-exclude'), 'valueChange', true));
+    await act(async () =>
+      fireEvent(screen.getByTestId('auto-switch-exclude'), 'valueChange', true),
+    );
     await act(async () => fireEvent.press(screen.getByTestId('auto-save')));
 
     await eventually(() => expect(toastText()).toBe('auto_distribution_saved'));

@@ -35,9 +35,7 @@ export function fakeApi(overrides: FakeApi = {}): FakeApi {
     getClientStatuses: jest.fn(() => ok()),
     getAutoDistributionList: jest.fn(async () => new DistributionAutoResponse(undefined)),
     getManualDistributionList: jest.fn(async () => new DistributionManualResponse([])),
-    getCampaignDistributionHistory: jest.fn(
-      async () => new DistributionCampaignResponse([], ''),
-    ),
+    getCampaignDistributionHistory: jest.fn(async () => new DistributionCampaignResponse([], '')),
     getDistributionStats: jest.fn(async () => new DistributionStatsDataResponse(undefined)),
     ...overrides,
   };

@@ -2,12 +2,7 @@
 // own tab bar. Each inner page starts afresh when it is shown again.
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Keyboard,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
