@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
-import type { MyDatabase } from '@/db/database';
+import type { Clients, MyDatabase } from '@/db/database';
 import {
   DistributionAutoResponse,
   DistributionCampaignResponse,
@@ -59,15 +59,20 @@ export function memoryCallWatcher(initial: { sim?: number; exclude?: boolean } =
   return fake;
 }
 
-export function fakePlatform(changes: Partial<DistributionPlatform> = {}) {
+type SmsAnswer = Awaited<ReturnType<DistributionPlatform['sms']['sendSMS']>>;
+type SimAnswer = Awaited<ReturnType<DistributionPlatform['sms']['multiSim']>>;
+
+export function fakePlatform(changes: { callWatcher?: ReturnType<typeof memoryCallWatcher> } = {}) {
   const platform = {
     sms: {
-      sendSMS: jest.fn(async () => ({ ok: true as const, value: null })),
-      multiSim: jest.fn(async () => ({ ok: true as const, value: [] })),
+      sendSMS: jest.fn(async (_numbers: readonly string[], _text: string): Promise<SmsAnswer> => ({
+        ok: true,
+        value: null,
+      })),
+      multiSim: jest.fn(async (): Promise<SimAnswer> => ({ ok: true, value: [] })),
     },
-    callWatcher: memoryCallWatcher(),
-    pickCustomers: jest.fn(async () => undefined),
-    ...changes,
+    callWatcher: changes.callWatcher ?? memoryCallWatcher(),
+    pickCustomers: jest.fn(async (_options: unknown): Promise<Clients[] | undefined> => undefined),
   };
   const restore = setDistributionPlatform(platform as unknown as DistributionPlatform);
   afterEachRestore.push(restore);
