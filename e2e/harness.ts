@@ -58,8 +58,14 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The browser's language ("fr-FR" opens the app in French); the default is English. */
+  readonly locale?: string;
+  readonly viewport?: { readonly width: number; readonly height: number };
+}
+
 /** Starts the stand-in back-end, serves the web build and opens it in headless Chromium. */
-export async function openApp(): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await startBackend(E2E_BACKEND_PORT);
   const web = await serveWeb(WEB_DIR, 0);
   let browser: Browser;
@@ -70,7 +76,13 @@ export async function openApp(): Promise<AppSession> {
     await backend.close();
     throw e;
   }
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 870 },
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
+  // tsx keeps function names with a `__name` helper that the page doesn't have: functions
+  // handed to page.evaluate need it there.
+  await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useApiProvider } from '@/app/app_services';
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
+import { neededContrast, over, readableOr } from '@/lib/contrast';
 import type { Clients, Statuses } from '@/db/database';
 import {
   GroupedCustomerList,
@@ -38,27 +39,31 @@ function StatusBubble({
 }) {
   const color = HexColor.fromHex(status.color ?? '');
   const css = HexColor.toCss(color);
+  const white = HexColor.fromHex(AppColors.background);
+  const dark = HexColor.fromHex(AppColors.darkText);
+  const fill = withOpacity(color, 0.3);
+  // The status colour where it reads, else dark text.
+  const countColor = HexColor.toCss(
+    readableOr(color, over(fill, white), neededContrast(18, true), dark),
+  );
+  const nameColor = HexColor.toCss(readableOr(color, white, neededContrast(12, true), dark));
   const name = (status.name ?? '').toUpperCase();
   return (
     <Pressable
       testID={`campaign-status-${status.id ?? ''}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={styles.bubble}
     >
       <View style={[styles.ring, active && styles.ringActive]}>
-        <View
-          style={[
-            styles.circle,
-            { backgroundColor: HexColor.toCss(withOpacity(color, 0.3)), borderColor: css },
-          ]}
-        >
-          <Text style={[styles.count, { color: css }]}>{memberCount(status.leadWithStatus)}</Text>
+        <View style={[styles.circle, { backgroundColor: HexColor.toCss(fill), borderColor: css }]}>
+          <Text style={[styles.count, { color: countColor }]}>
+            {memberCount(status.leadWithStatus)}
+          </Text>
         </View>
       </View>
-      <Text numberOfLines={1} style={[styles.statusName, { color: css }]}>
+      <Text numberOfLines={1} style={[styles.statusName, { color: nameColor }]}>
         {name}
       </Text>
     </Pressable>

@@ -15,7 +15,9 @@ import {
 import { TabView } from 'react-native-tab-view';
 
 import { useApiProvider } from '@/app/app_services';
+import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
+import { neededContrast, readableOr } from '@/lib/contrast';
 import { logger } from '@/lib/logger';
 import { percentDecoded } from '@/lib/percent_decoding';
 import type { DistributionStatsData } from '@/model/distribution';
@@ -71,6 +73,14 @@ function phoneLocale(): string | undefined {
   }
 }
 
+/** A kind's colour for its total's figure, or dark text where it would not read on white. */
+function readableKindColor(color: string): string {
+  const ground = HexColor.fromHex(AppColors.background);
+  const needed = neededContrast(22, true);
+  const dark = HexColor.fromHex(AppColors.darkText);
+  return HexColor.toCss(readableOr(HexColor.fromHex(color), ground, needed, dark));
+}
+
 const samePeriod = (a: Period, b: Period) => a.year === b.year && a.month === b.month;
 
 function StatsBody({
@@ -115,7 +125,7 @@ function StatsBody({
                   <>
                     <Text
                       testID={`distribution-total-${look.kind}`}
-                      style={[styles.totalValue, { color: look.color }]}
+                      style={[styles.totalValue, { color: readableKindColor(look.color) }]}
                     >
                       {String(totals[look.kind])}
                     </Text>
@@ -348,6 +358,6 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontWeight: 'bold',
     fontSize: 12,
-    color: AppColors.secondaryText,
+    color: AppColors.labelText,
   },
 });
