@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { phoneLocale } from '@/lib/phone_locale';
 import { groupByDay, groupByInitial, shownIds } from '@/ui/section/customer_grouping';
 import { lookOfClient } from '@/ui/section/customer_row_look';
 import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
@@ -18,7 +19,6 @@ import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 
-import { phoneLocale } from './customer_list_rules';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
 

@@ -140,6 +140,7 @@
  *   The current button is in the accent. A tab list: the row has role "tablist", each button
  *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
  *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *   (The service and resource pages draw theirs through src/ui/services/details_modes.tsx.)
  *
  * ── Row selection (row_selection.ts) and SelectionBar (selection_bar.tsx) ───────────────────
  *   const onLongPress = useRowSelection(selection, rows);   // rows: readonly { id? }[] | undefined
@@ -183,6 +184,38 @@
  *     picks a tapped one; works on web.
  *   <GlyphButton codePoint label onPress color? size? testID? /> (glyph_button.tsx) a 44 px
  *     glyph button named by its label, e.g. a delete beside a ModeBar.
+ *
+ * ── Dates (src/lib/dates.ts, src/lib/phone_locale.ts; the models use them too) ───────────────
+ *   YearMonth { year, month 1-12 }, CalendarDay { year, month, day }
+ *   daysInMonth(ym); stepMonth(ym, ±n); stepYear(ym, ±n); stepDay(day, ±n); sameDay; sameMonth
+ *   calendarDayOf(date) / yearMonthOf(date) (device's zone); dateOf(day | ym): local midnight
+ *   dayName(day, reference): 'today' | 'yesterday' | 'other' (calendar days, across months)
+ *   Day keys "yyyy-MM-dd": dayKey(day | date), readDayKey(text) -> day | null,
+ *     dayKeysOfMonth(ym) (every key of the month, in order)
+ *   The back-end's "yyyy-MM-dd HH:mm:ss" (BACKEND_DATE_TIME):
+ *     readWallClock(text) -> IsoDateTime | null   wall clock, no zone (planning)
+ *     wallClockText(IsoDateTime | Date)           writes it back from its own fields
+ *     compareMoments(a, b)                        wall clocks by their fields
+ *     readUtcMoment(text) -> Date | null          read as UTC with Date.UTC (inbox)
+ *     wallClockDay(text) -> day | null            the day as written (creation days)
+ *   IsoDateTime (ISO 8601 with or without a zone, FormatError on a bad text): parse, of,
+ *     toIsoString, toDate, equals, isUtc.
+ *   Phone-locale formats: phoneLocale() (phone_locale.ts: the phone's locale, not the app's
+ *     language); formatDate(date, pattern, locale?), formatDay(day | ym, pattern, locale?),
+ *     dateFormat(pattern, locale?) with DatePattern 'MMMM' | 'E' | 'MMMEd' | 'Hm' (24 h) |
+ *     'yMd' | 'yMMMd' | 'yMMMMd' (long date), through Intl; formats are cached by locale AND
+ *     the device's time zone (deviceTimeZone()), so they follow a change of zone.
+ *
+ * ── Preference keys (src/lib/preference_keys.ts) ─────────────────────────────────────────────
+ *   CHAT_BUBBLE_PREF, PLANNING_BADGE_PREF, INBOX_BADGE_PREF, LOGGED_IN_PREF,
+ *   BUSINESS_CARD_TIP_PREF, CUSTOMERS_TIP_PREF (first-use tips: useFirstUseTip(KEY, ...)),
+ *   SIM_SELECTED_PREF ("pro_version_sim_selected"), EXCLUDE_CONTACTS_PREF
+ *   ("pro_version_exclude_contacts"). Every preference key is defined there, nowhere else.
+ *
+ * ── Test fakes (test/support/section_fakes.ts) ───────────────────────────────────────────────
+ *   ok(data?) / failed(text): a stand-in client's replies; FakeApi: { [call]?: jest.Mock };
+ *   answerDialog('yes' | 'no'); loadingShown(); toastText(). With createScreenRoot(api) and
+ *   renderScreen(ui, root) (test/support/screen_root.tsx) a screen runs over a real store.
  *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>

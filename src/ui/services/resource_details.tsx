@@ -7,17 +7,16 @@ import { useTranslation } from 'react-i18next';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Resource } from '@/db/tables';
-import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
+import { DetailsModes } from './details_modes';
 import { ResourcePicture } from './resource_picture';
 import { ResourceServicesTab } from './resource_services_tab';
 import type { ResourcesTabNavigation, ResourcesTabParams } from './services_routes';
@@ -127,40 +126,18 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
         >
           {resource.name}
         </Text>
-        <ModeBar
-          variant="inline"
-          iconSize={22}
-          idleColor={MUTED}
-          items={[
-            {
-              key: ResourceDetailsMode.DETAILS,
-              codePoint: 0xe810,
-              label: t('details'),
-              testID: 'mode-details',
-            },
-            {
-              key: ResourceDetailsMode.SERVICES,
-              codePoint: 0xe807,
-              label: t('services'),
-              testID: 'mode-services',
-            },
-            {
-              key: ResourceDetailsMode.EDIT,
-              codePoint: 0xe813,
-              label: t('edit'),
-              testID: 'mode-edit',
-            },
+        <DetailsModes
+          modes={[
+            ResourceDetailsMode.DETAILS,
+            ResourceDetailsMode.SERVICES,
+            ResourceDetailsMode.EDIT,
           ]}
-          current={mode}
-          onChange={setMode}
-        />
-        <GlyphButton
-          testID="resource-delete"
-          codePoint={0xe82e}
-          size={22}
-          color={MUTED}
-          label={t('delete_resource')}
-          onPress={() => void askDelete()}
+          mode={mode}
+          onMode={setMode}
+          idleColor={MUTED}
+          deleteTestID="resource-delete"
+          deleteLabel={t('delete_resource')}
+          onDelete={() => void askDelete()}
         />
       </View>
       <Divider />

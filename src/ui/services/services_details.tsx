@@ -9,14 +9,13 @@ import { IntegerExtension, StringExtension } from '@/app/extension';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Service } from '@/db/tables';
-import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
+import { DetailsModes } from './details_modes';
 import {
   currencyLabel,
   listPriceText,
@@ -99,32 +98,13 @@ function ServicesDetailsBody({ service }: { service: Service }) {
           <Text testID="service-details-name" numberOfLines={1} style={styles.headerName}>
             {service.name}
           </Text>
-          <ModeBar
-            variant="inline"
-            iconSize={22}
-            items={[
-              {
-                key: ServiceDetailsMode.DETAILS,
-                codePoint: 0xe810,
-                label: t('details'),
-                testID: 'mode-details',
-              },
-              {
-                key: ServiceDetailsMode.EDIT,
-                codePoint: 0xe813,
-                label: t('edit'),
-                testID: 'mode-edit',
-              },
-            ]}
-            current={mode}
-            onChange={setMode}
-          />
-          <GlyphButton
-            testID="service-delete"
-            codePoint={0xe82e}
-            size={22}
-            label={t('delete_service')}
-            onPress={() => void askDelete()}
+          <DetailsModes
+            modes={[ServiceDetailsMode.DETAILS, ServiceDetailsMode.EDIT]}
+            mode={mode}
+            onMode={setMode}
+            deleteTestID="service-delete"
+            deleteLabel={t('delete_service')}
+            onDelete={() => void askDelete()}
           />
         </View>
         <Divider />

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTheme } from '@/app/theme';
 import { customerAppointmentFromMap, type CustomerAppointment } from '@/model/customer_history';
 
-import { phoneLocale } from '../customer_list_rules';
-import { useHistoryCustomer } from './customer_history_area';
+import { phoneLocale } from '@/lib/phone_locale';
+import { useHistoryCustomer } from './history_customer';
 import { historyDate, historyTime } from './history_format';
 import { HistoryList, historyStyles } from './history_list';
 

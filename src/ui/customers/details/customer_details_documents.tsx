@@ -19,7 +19,7 @@ import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 
 /** The address of a document's picture: the base address and the path, nothing between. */
 export function documentImageAddress(imageUrl: string | undefined): string | undefined {
@@ -31,7 +31,7 @@ type Shown =
   | { readonly kind: 'failed'; readonly text: string }
   | { readonly kind: 'list'; readonly documents: readonly CustomerDocuments[] };
 
-function Thumbnail({ imageUrl }: { imageUrl: string | undefined }) {
+function Thumbnail({ imageUrl, label }: { imageUrl: string | undefined; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const uri = documentImageAddress(imageUrl);
   return (
@@ -42,7 +42,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string | undefined }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          accessible={false}
+          accessibilityLabel={label}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
@@ -125,7 +125,7 @@ export function CustomerDetailsDocuments() {
 
   const row = (document: CustomerDocuments) => (
     <View style={styles.row}>
-      <Thumbnail imageUrl={document.imageUrl} />
+      <Thumbnail imageUrl={document.imageUrl} label={document.name || t('documents')} />
       <Text numberOfLines={1} style={styles.name}>
         {document.name ?? ''}
       </Text>
