@@ -25,14 +25,16 @@
  * 3. Sign-out empties the `distribution` table and clears both preferences.
  */
 
+import { EXCLUDE_CONTACTS_PREF, SIM_SELECTED_PREF } from '@/lib/preference_keys';
+
 /** The registered name of the native module that writes the call watcher's preferences. */
 export const CALL_WATCHER_PREFERENCES_MODULE = 'LumiveraCallWatcherPreferences';
 
 /** The native preferences store the call watcher reads (Android file, iOS suite). */
 export const CALL_WATCHER_STORE = 'lumivera_call_watcher';
 
-export const SIM_SELECTED_KEY = 'pro_version_sim_selected';
-export const EXCLUDE_CONTACTS_KEY = 'pro_version_exclude_contacts';
+export const SIM_SELECTED_KEY = SIM_SELECTED_PREF;
+export const EXCLUDE_CONTACTS_KEY = EXCLUDE_CONTACTS_PREF;
 
 /** The stored SIM when the chosen SIM's id is not a 32-bit whole number. */
 export const NO_SIM_ID = -1;

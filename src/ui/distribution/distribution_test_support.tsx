@@ -5,6 +5,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import {
+  answerDialog,
+  failed,
+  loadingShown,
+  ok,
+  toastText,
+  type FakeApi,
+} from '../../../test/support/section_fakes';
 import type { Clients, MyDatabase } from '@/db/database';
 import {
   DistributionAutoResponse,
@@ -12,21 +20,17 @@ import {
   DistributionManualResponse,
   DistributionStatsDataResponse,
 } from '@/model/distribution';
-import { RepositoryResponse } from '@/model/repository_response';
 import type { CallWatcherPreferences } from '@/platform/call_watcher_preferences';
 import type { ApiProvider } from '@/remote/api_provider';
 import { leaveHome, overHome } from '@/ui/section/stack_test_support';
-import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
+import { resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 import { DistributionPage } from './distribution_page';
 import { setDistributionPlatform, type DistributionPlatform } from './distribution_platform';
 
 afterEach(() => act(() => resetOverlayForTest()));
 
-export const ok = <T,>(data?: T) => Promise.resolve(RepositoryResponse.success<T>(data));
-export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
-
-export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
+export { answerDialog, failed, loadingShown, ok, toastText, type FakeApi };
 
 /** Every call answers at once with nothing; a test replaces the calls it looks at. */
 export function fakeApi(overrides: FakeApi = {}): FakeApi {
@@ -114,10 +118,3 @@ export async function eventually(check: () => void, timeoutMs = 3000) {
     }
   }
 }
-
-export async function answerDialog(label: 'yes' | 'no' | 'ok') {
-  await act(async () => fireEvent.press(await screen.findByText(label)));
-}
-
-export const loadingShown = () => getOverlaySnapshot().loadingCount > 0;
-export const toastText = () => getOverlaySnapshot().toast?.text;

@@ -5,16 +5,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
+import { formatDate } from '@/lib/dates';
 import type { DistributionCampaignData } from '@/model/distribution';
 import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section';
 
 import { newestFirst } from './campaign_rules';
-
-const dateFormat = new Intl.DateTimeFormat(undefined, {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-});
 
 export function DistributionCampaignHistory() {
   const { t } = useTranslation();
@@ -50,7 +45,7 @@ export function DistributionCampaignHistory() {
             <View style={styles.row}>
               <Text style={styles.title}>{item.title ?? ''}</Text>
               {item.createdAt ? (
-                <Text style={styles.date}>{dateFormat.format(item.createdAt)}</Text>
+                <Text style={styles.date}>{formatDate(item.createdAt, 'yMMMd')}</Text>
               ) : null}
               <Text style={styles.count}>
                 {t('number_of_clients', { count: item.leads?.length ?? 0 })}
