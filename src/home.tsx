@@ -5,7 +5,6 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Image,
   Linking,
   Platform,
@@ -66,6 +65,7 @@ import { CustomIcons } from './ui/widgets/custom_icons';
 import { LinkTextWidget } from './ui/widgets/link_text_widget';
 import { SubmitButton } from './ui/widgets/submit_button';
 import { Toast } from './ui/widgets/toast';
+import { Spinner } from './ui/widgets/spinner';
 
 /** The home images by file name (under assets/images/). */
 export const HOME_IMAGES: Readonly<Record<string, ComponentType<SvgProps>>> = {
@@ -257,8 +257,7 @@ export function HomePage() {
   const pictureSize = phone ? 92 : 128;
 
   const userProfilePictureWidget = () => {
-    if (pictureLoading)
-      return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
+    if (pictureLoading) return <Spinner testID="home-picture-loading" color={AppColors.primary} />;
     if (pictureUrl) {
       return (
         <PictureImage key={pictureUrl} testID="home-picture" uri={pictureUrl} fallback="spinner" />
@@ -420,6 +419,7 @@ function PictureImage({
   fallback: 'spinner' | 'logo';
   testID: string;
 }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A picture replaced under the same address is dropped from the cache: it loads anew.
   const source = useCachedImageSource(uri);
@@ -431,10 +431,11 @@ function PictureImage({
       {state === 'loaded' ? null : fallback === 'logo' ? (
         <BusinessLogo width="100%" height="100%" />
       ) : (
-        <ActivityIndicator color={AppColors.primary} style={styles.pictureCentre} />
+        <Spinner color={AppColors.primary} style={styles.pictureCentre} />
       )}
       <NetworkImage
         testID={testID}
+        accessibilityLabel={t('profile_picture')}
         source={source}
         cachePolicy="disk"
         transition={null}

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -40,6 +39,7 @@ import { confirmationError, emailError, passwordError } from './login_validation
 import { SocialButtons } from './social_buttons';
 import { runSocialSignIn } from './social_sign_in';
 import { ViewMode, viewModeOf, viewModeText } from './view_mode';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export { ViewMode, viewModeOf, viewModeText };
 
@@ -232,15 +232,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const submitButton = () => (
     <SubmitButton
       testID="login-submit"
+      accessibilityLabel={t('submit')}
       height={65}
       bottomSafeArea
       iconSize={18}
       icon={
-        loading ? (
-          <ActivityIndicator testID="login-submit-loading" />
-        ) : (
-          <CustomIcons codePoint={0xe808} accessibilityLabel={t('submit')} />
-        )
+        loading ? <Spinner testID="login-submit-loading" /> : <CustomIcons codePoint={0xe808} />
       }
       onPressed={onSubmit}
     />

@@ -220,7 +220,8 @@ export function RegisterFormPage() {
             testID="register-next"
             bottomSafeArea
             iconSize={18}
-            icon={<CustomIcons codePoint={0xe808} accessibilityLabel={t('next')} />}
+            accessibilityLabel={t('next')}
+            icon={<CustomIcons codePoint={0xe808} />}
             disabled={!nextEnabled(step, answers)}
             onPressed={next}
           />

@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
-    color: AppColors.secondaryText,
+    color: AppColors.labelText,
   },
   pictureRow: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@
  * circle and its own prices, all drawn from the stored row as the store emits it.
  */
 import React, { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useApiProvider } from '@/app/app_services';
@@ -26,6 +26,7 @@ import {
   shownInnerServices,
   unitWord,
 } from './service_values';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export function ResourceServicesTab({ resourceId }: { resourceId: number }) {
   const { t } = useTranslation();
@@ -39,7 +40,7 @@ export function ResourceServicesTab({ resourceId }: { resourceId: number }) {
   if (!row) {
     return (
       <View testID="resource-services-loading" style={styles.centre}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }

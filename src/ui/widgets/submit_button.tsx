@@ -26,6 +26,8 @@ export interface SubmitButtonProps {
   height?: number;
   /** Shown instead of the text when given. */
   icon?: ButtonIcon;
+  /** What a screen reader says for a button that shows an icon only. */
+  accessibilityLabel?: string;
   iconSize?: number;
   /** Shown upper-cased. */
   text?: string;
@@ -44,6 +46,7 @@ export function SubmitButton({
   disabled = false,
   height,
   icon,
+  accessibilityLabel,
   iconSize = 24,
   text,
   textStyle,

@@ -1,11 +1,13 @@
 import { Image as NetworkImage } from 'expo-image';
 import React, { useId, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { useCachedImageSource } from '@/platform/image_cache';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export const PICTURE_RADIUS = 45;
 
@@ -17,7 +19,7 @@ export function ProfilePicture({ uri }: { uri: string | null | undefined }) {
   return (
     <View testID="account-picture" style={styles.circle}>
       {uri === undefined ? (
-        <ActivityIndicator testID="account-picture-loading" color={AppColors.accent} />
+        <Spinner testID="account-picture-loading" color={AppColors.accent} />
       ) : uri === null ? (
         <DefaultPicture />
       ) : (
@@ -62,6 +64,7 @@ function DefaultPicture() {
 }
 
 function NetworkPicture({ uri }: { uri: string }) {
+  const { t } = useTranslation();
   const source = useCachedImageSource(uri);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') {
@@ -73,9 +76,10 @@ function NetworkPicture({ uri }: { uri: string }) {
   }
   return (
     <>
-      {state === 'loading' ? <ActivityIndicator color={AppColors.accent} /> : null}
+      {state === 'loading' ? <Spinner color={AppColors.accent} /> : null}
       <NetworkImage
         testID="account-picture-image"
+        accessibilityLabel={t('profile_picture')}
         source={source}
         cachePolicy="disk"
         transition={null}

@@ -1,14 +1,6 @@
 // The preview tab: the public card page in a web view, links of other apps handed to the phone.
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Linking,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
@@ -18,6 +10,7 @@ import { useBusinessCard } from '@/ui/section';
 
 import { previewAddress } from '../card_addresses';
 import { previewNavigation } from './preview_navigation';
+import { Spinner } from '@/ui/widgets/spinner';
 
 async function launch(address: string): Promise<void> {
   try {
@@ -93,7 +86,7 @@ export function BusinessCardPreviewDrawer() {
     <View testID="business-card-preview" style={styles.fill}>
       {address === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="preview-spinner" color={AppColors.accent} size="large" />
+          <Spinner testID="preview-spinner" color={AppColors.accent} size="large" />
         </View>
       ) : (
         <CardWebView

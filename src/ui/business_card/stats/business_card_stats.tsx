@@ -2,14 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useApiProvider } from '@/app/app_services';
@@ -34,6 +27,7 @@ import {
   stepMonth,
   stepYear,
 } from './stats_ranges';
+import { Spinner } from '@/ui/widgets/spinner';
 
 const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
@@ -105,7 +99,7 @@ function OutcomeView({ outcome }: { outcome: Outcome }) {
   if (outcome.kind === 'none') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="stats-loading" color={AppColors.accent} size="large" />
+        <Spinner testID="stats-loading" color={AppColors.accent} size="large" />
       </View>
     );
   }
@@ -221,7 +215,7 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
       </View>
       {waitingForCard ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="stats-loading" color={AppColors.accent} size="large" />
+          <Spinner testID="stats-loading" color={AppColors.accent} size="large" />
         </View>
       ) : (
         <TabView
