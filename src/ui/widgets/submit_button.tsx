@@ -35,8 +35,6 @@ export interface SubmitButtonProps {
   /** Layout of the button in its parent (it stretches across by default). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What a screen reader says for a button without text. */
-  accessibilityLabel?: string;
 }
 
 /** The app's main action button, painted with the brand gradient. */
@@ -52,7 +50,6 @@ export function SubmitButton({
   textStyle,
   style,
   testID,
-  accessibilityLabel,
 }: SubmitButtonProps) {
   const insets = useSafeAreaInsets();
   const bottom = bottomSafeArea ? insets.bottom : 0;

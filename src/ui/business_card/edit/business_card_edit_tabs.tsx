@@ -61,7 +61,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
     );
   };
   return (
-    <View testID="edit-tab-bar" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
+    <View testID="edit-tab-bar" role="tablist" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
       {phone ? (
         <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
           {EDIT_SECTIONS.map(tab)}

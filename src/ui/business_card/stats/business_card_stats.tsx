@@ -173,7 +173,7 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
   return (
     <View testID="business-card-stats" style={styles.page}>
       <ContainerTitleWidget title={t('statistics')} />
-      <View style={styles.modeTabs}>
+      <View role="tablist" style={styles.modeTabs}>
         {ROUTES.map((route, i) => (
           <Pressable
             key={route.key}
