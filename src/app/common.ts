@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/preferences';
-import { preferences as appPreferences } from '../platform/preferences';
+import { signOutPreferences } from '../platform/call_watcher_preferences';
 import type { PushMessaging } from '../platform/push_messaging';
 import { pushMessaging } from '../platform/push_messaging';
 import type { SecureStore } from '../platform/secure_store';
@@ -44,7 +44,8 @@ export const defaultLogoutPlatform: LogoutPlatform = {
   pushMessaging,
   secureStore: appSecureStore,
   socialSignOut: appSocialSignOut,
-  preferences: async () => appPreferences,
+  // The app's preferences and the call watcher's native store.
+  preferences: async () => signOutPreferences,
   chat: ZendeskChat,
   toast: Toast,
   openLoginPage: () => {
@@ -196,7 +197,7 @@ export class Common {
       platform.chat.resetIdentity();
 
       const prefsResult = results[4];
-      const prefs = prefsResult.status === 'fulfilled' ? prefsResult.value : appPreferences;
+      const prefs = prefsResult.status === 'fulfilled' ? prefsResult.value : signOutPreferences;
       void start(() => prefs.clear()).catch((e: unknown) =>
         logger.log('Clearing the preferences failed:', e),
       );

@@ -43,6 +43,14 @@ export const AppColors = {
   chartAxis: '#95989a',
   chartGrid: '#e0e0e0',
   chartLabel: '#bdbdbd',
+  /** The sending statistics' kinds of texts, as lines and totals. */
+  kindAutomatic: '#2d9be5',
+  kindManual: '#d51247',
+  kindReminder: '#d58312',
+  kindCampaign: '#34b448',
+  kindOther: '#bb2de5',
+  /** The tooltip ground of a touched chart (grey at 30 %). */
+  chartTooltip: 'rgba(137, 137, 137, 0.3)',
 
   // Text roles: a text takes one of these (or a colour above that the theme test lists), each
   // readable at 4.5:1 or more on white; the light greys above stay for lines and backgrounds.

@@ -24,16 +24,14 @@ export function openDeviceContacts(): DeviceContacts | undefined {
     requestPermission: async () => permissionOf(await Contacts.requestPermissionsAsync()),
     async getContacts() {
       const { data } = await Contacts.getContactsAsync({ fields: FIELDS });
-      return data.map(
-        (c): DeviceContact => ({
-          id: c.id ?? '',
-          name: c.name,
-          firstName: c.firstName,
-          middleName: c.middleName,
-          lastName: c.lastName,
-          phoneNumbers: c.phoneNumbers?.map((p) => ({ number: p.number, label: p.label })),
-        }),
-      );
+      return data.map((c): DeviceContact => ({
+        id: c.id ?? '',
+        name: c.name,
+        firstName: c.firstName,
+        middleName: c.middleName,
+        lastName: c.lastName,
+        phoneNumbers: c.phoneNumbers?.map((p) => ({ number: p.number, label: p.label })),
+      }));
     },
     openSettings: () => Linking.openSettings(),
   };

@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { buildSettings } from '@/lib/build_settings';
 import { openSmsChannelModule } from './sms_channel_device';
 import { SMS_CHANNEL, SMS_METHODS, type NativeMethodChannel } from './sms_channel_types';
 
@@ -59,9 +62,41 @@ export function createSmsStandIn(): RecordingChannel {
 
 let channel: NativeMethodChannel | undefined;
 
+/** The name under which a development web build shows its stand-in's hand-offs. */
+export const SMS_HAND_OFFS_HOOK = '__lumiveraSmsHandOffs';
+
+/** A build pointed at a back-end on this machine: the stand-in back-end of development. */
+function developmentBuild(): boolean {
+  try {
+    const host = new URL(buildSettings().apiBaseUrl).hostname;
+    return host === '127.0.0.1' || host === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * In a development web build, lets the end-to-end tests read what the stand-in was handed:
+ * `window.__lumiveraSmsHandOffs()` gives the arguments of each "ProFeatures.sendSMS" call.
+ */
+function exposeHandOffs(standIn: RecordingChannel): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !developmentBuild()) return;
+  (window as unknown as Record<string, unknown>)[SMS_HAND_OFFS_HOOK] = () =>
+    standIn.calls.filter((c) => c.method === SMS_METHODS.sendSMS).map((c) => c.arguments);
+}
+
 /** The platform's SMS channel: the native module on devices, the recording stand-in elsewhere. */
 export function smsChannel(): NativeMethodChannel {
-  channel ??= openSmsChannelModule(SMS_CHANNEL) ?? createSmsStandIn();
+  if (!channel) {
+    const native = openSmsChannelModule(SMS_CHANNEL);
+    if (native) {
+      channel = native;
+    } else {
+      const standIn = createSmsStandIn();
+      exposeHandOffs(standIn);
+      channel = standIn;
+    }
+  }
   return channel;
 }
 

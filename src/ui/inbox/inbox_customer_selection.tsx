@@ -121,6 +121,7 @@ export function CustomerSelection({
           <Pressable
             testID="customer-selection-all"
             role="checkbox"
+            aria-checked={all}
             accessibilityState={{ checked: all }}
             onPress={() => (all ? selection.deselectAll(shownIds) : selection.selectAll(shownIds))}
             hitSlop={8}

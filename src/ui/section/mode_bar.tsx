@@ -17,6 +17,8 @@ export interface ModeBarItem<K extends string> {
   readonly codePoint?: number;
   /** Default `${testID}-${key}`. */
   readonly testID?: string;
+  /** A glyph button that also shows its label beside the glyph. */
+  readonly labelled?: boolean;
 }
 
 export interface ModeBarProps<K extends string> {
@@ -67,11 +69,15 @@ export function ModeBar<K extends string>({
           >
             {item.codePoint !== undefined ? (
               <CustomIcons codePoint={item.codePoint} size={iconSize} color={color} />
-            ) : (
-              <Text numberOfLines={1} style={[styles.text, { color }]}>
+            ) : null}
+            {item.codePoint === undefined || item.labelled ? (
+              <Text
+                numberOfLines={1}
+                style={[styles.text, item.codePoint !== undefined && styles.besideGlyph, { color }]}
+              >
                 {item.label}
               </Text>
-            )}
+            ) : null}
           </Pressable>
         );
       })}
@@ -89,6 +95,7 @@ const styles = StyleSheet.create({
   inlineRow: { flexDirection: 'row', alignItems: 'center' },
   fillButton: {
     flex: 1,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
@@ -104,4 +111,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontFamily: AppTheme.fontFamily, fontSize: 15, fontWeight: 'bold' },
+  besideGlyph: { marginLeft: 8, fontSize: 13 },
 });

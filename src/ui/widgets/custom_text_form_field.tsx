@@ -5,8 +5,10 @@ import React, {
   useEffect,
   useMemo,
   useState,
+  type ReactNode,
 } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -62,6 +64,11 @@ export interface CustomTextFormFieldProps {
   testID?: string;
   /** Further properties of the text input (autofill hints and the like). */
   textInputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue'>;
+  /**
+   * Draws the text as styled pieces (web addresses in colour, say); the pieces must join to the
+   * text. The web's text boxes draw no pieces: there the text shows plain.
+   */
+  renderText?: (text: string) => ReactNode;
 }
 
 const LINE_HEIGHT = 22;
@@ -90,6 +97,7 @@ export function CustomTextFormField({
   focusNode,
   testID,
   textInputProps,
+  renderText,
 }: CustomTextFormFieldProps) {
   const controllerText = useControllerText(controller);
   const [ownText, setOwnText] = useState(initialValue ?? '');
@@ -165,7 +173,9 @@ export function CustomTextFormField({
             testID={testID}
             accessibilityLabel={label}
             {...textInputProps}
-            value={text}
+            {...(renderText && Platform.OS !== 'web'
+              ? { children: <Text>{renderText(text)}</Text> }
+              : { value: text })}
             onChangeText={onChangeText}
             editable={enabled}
             maxLength={maxLength}

@@ -27,6 +27,8 @@ export interface LineChartProps {
   readonly maxY: number;
   /** Heights with a horizontal grid line and a left label. */
   readonly yMarks?: readonly number[];
+  /** The left label of a mark ('' draws none); its whole value when absent. */
+  readonly yLabel?: (y: number) => string;
   /** The bottom label at each whole x from minX to maxX. */
   readonly xLabel?: (x: number) => string;
   /** Degrees; negative turns the bottom labels up to the left. */
@@ -34,6 +36,10 @@ export interface LineChartProps {
   readonly xLabelSize?: number;
   readonly height: number;
   readonly testID?: string;
+  /** While touched, each line's point at the touched x is ringed by a dot of this radius. */
+  readonly touchedDotRadius?: number;
+  /** The tooltip's ground. */
+  readonly tooltipColor?: string;
 }
 
 const CHART_COLORS = {
@@ -64,11 +70,14 @@ export default function LineChart({
   minY,
   maxY,
   yMarks = [],
+  yLabel = (y) => String(Math.round(y)),
   xLabel = (x) => String(x),
   xLabelRotation = -65,
   xLabelSize = 12,
   height,
   testID = 'line-chart',
+  touchedDotRadius,
+  tooltipColor,
 }: LineChartProps) {
   const [width, setWidth] = useState(0);
   const [touchedX, setTouchedX] = useState<number | null>(null);
@@ -94,7 +103,7 @@ export default function LineChart({
       : series.flatMap((s) =>
           s.points
             .filter((p) => p.x === touchedX)
-            .map((p) => ({ color: s.color, y: p.y, key: s.key })),
+            .map((p) => ({ color: s.color, x: p.x, y: p.y, key: s.key })),
         );
 
   return (
@@ -128,7 +137,7 @@ export default function LineChart({
                   stroke={CHART_COLORS.grid}
                   strokeWidth={0.5}
                 />
-                {labelled.has(y) ? (
+                {labelled.has(y) && yLabel(y) !== '' ? (
                   <SvgText
                     x={LEFT_COLUMN}
                     y={py(y) + 5}
@@ -137,7 +146,7 @@ export default function LineChart({
                     fill={CHART_COLORS.leftLabel}
                     textAnchor="end"
                   >
-                    {String(Math.round(y))}
+                    {yLabel(y)}
                   </SvgText>
                 ) : null}
               </G>
@@ -191,6 +200,19 @@ export default function LineChart({
                 ))}
               </G>
             ))}
+            {touchedDotRadius !== undefined
+              ? touched.map((t) => (
+                  <Circle
+                    key={`t${t.key}`}
+                    cx={px(t.x)}
+                    cy={py(t.y)}
+                    r={touchedDotRadius}
+                    fill={t.color}
+                    stroke={AppColors.surface}
+                    strokeWidth={1}
+                  />
+                ))
+              : null}
           </Svg>
         </Pressable>
       ) : null}
@@ -198,7 +220,11 @@ export default function LineChart({
         <View
           testID={`${testID}-tooltip`}
           pointerEvents="none"
-          style={[styles.tooltip, { left: Math.min(Math.max(0, px(touchedX) - 30), width - 60) }]}
+          style={[
+            styles.tooltip,
+            { left: Math.min(Math.max(0, px(touchedX) - 30), width - 60) },
+            tooltipColor !== undefined && { backgroundColor: tooltipColor },
+          ]}
         >
           {touched.map((t) => (
             <Text key={t.key} style={[styles.tooltipText, { color: t.color }]}>

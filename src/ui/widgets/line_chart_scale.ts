@@ -43,3 +43,20 @@ export function spacedMarks(
   }
   return kept;
 }
+
+/** The chart's own step between proposed grid heights: 1, 2 or 5 times a power of ten. */
+export function defaultStep(span: number): number {
+  if (!(span > 0) || !Number.isFinite(span)) return 1;
+  const rough = span / 10;
+  if (rough <= 1) return 1;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  const scaled = rough / power;
+  return (scaled <= 1 ? 1 : scaled <= 2 ? 2 : scaled <= 5 ? 5 : 10) * power;
+}
+
+/** The heights the chart proposes for grid lines and left titles, from min to max by `step`. */
+export function proposedHeights(min: number, max: number, step = defaultStep(max - min)): number[] {
+  const heights: number[] = [];
+  for (let h = min; h <= max + 1e-9; h += step) heights.push(h);
+  return heights;
+}
