@@ -23,7 +23,7 @@ import { HomeStartup, type HomeStartupDeps } from './home_startup';
 import { useModelValue } from './model/provider_models';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { publicCardAddress } from '@/model/card_address';
-import { useBusinessCard, useUser } from './ui/section/store_hooks';
+import { keepClientsWatched, useBusinessCard, useUser } from './ui/section/store_hooks';
 import { CustomIcons } from './ui/widgets/custom_icons';
 import { LinkTextWidget } from './ui/widgets/link_text_widget';
 import { NetworkPicture } from './ui/widgets/network_picture';
@@ -67,7 +67,12 @@ export function HomePage() {
       ),
     );
     startup.init();
-    startup.start().catch((e: unknown) => logger.log('The start-up of home failed:', e));
+    startup
+      .start()
+      .catch((e: unknown) => logger.log('The start-up of home failed:', e))
+      // The customers are read once home's own calls are done: the picker and the lists then
+      // draw them at once, however many there are.
+      .finally(() => keepClientsWatched(services.database));
     return () => startup.dispose();
     // One start-up per home.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -230,7 +230,9 @@
  *   useClients() is the one customers watch: one per database, kept for the database's life
  *   (kept_watch.ts), so a page opened again gets the last list at once (no loading frame); it
  *   follows every write, a sign-out's wipe included, shown or not. Read the customers through
- *   it. keptWatch((db) => watch) makes such a kept read for another table.
+ *   it. keptWatch((db) => watch) makes such a kept read for another table (its `.keep(db)`
+ *   starts it before any screen reads it). Home calls keepClientsWatched(db) once its start-up
+ *   has run, so the first list or picker of the customers draws them at once.
  *
  * ── usePushedRow (pushed_row.ts) ─────────────────────────────────────────────────────────────
  *   Pages are pushed with ids, never rows: navigation.push('ServicesDetails', { serviceId }).

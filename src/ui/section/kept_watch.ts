@@ -50,7 +50,7 @@ function attach<T>(make: () => Watch<T>, entry: Kept<T>, listener: () => void): 
  */
 export function keptWatch<Db extends object, T>(
   make: (db: Db) => Watch<T>,
-): (db: Db) => StoreRead<T> {
+): ((db: Db) => StoreRead<T>) & { keep(db: Db): void } {
   const kept = new WeakMap<Db, Kept<T>>();
   const entryOf = (db: Db): Kept<T> => {
     let entry = kept.get(db);
@@ -60,7 +60,7 @@ export function keptWatch<Db extends object, T>(
     }
     return entry;
   };
-  return function useKeptWatch(db: Db): StoreRead<T> {
+  function useKeptWatch(db: Db): StoreRead<T> {
     const entry = entryOf(db);
     const subscribe = useCallback(
       (listener: () => void) => attach(() => make(db), entry, listener),
@@ -68,5 +68,14 @@ export function keptWatch<Db extends object, T>(
     );
     const read = useCallback(() => entry.snapshot, [entry]);
     return useSyncExternalStore(subscribe, read, read);
+  }
+  /** Starts the watch with no screen reading it yet, so the first screen that does draws at once. */
+  const keep = (db: Db): void => {
+    attach(
+      () => make(db),
+      entryOf(db),
+      () => {},
+    );
   };
+  return Object.assign(useKeptWatch, { keep });
 }

@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 
 import { BusinessCardModel, Clients, User } from '@/db/tables';
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
-import { useBusinessCard, useClient, useClients, useUser, type StoreRead } from './store_hooks';
+import {
+  keepClientsWatched,
+  useBusinessCard,
+  useClient,
+  useClients,
+  useUser,
+  type StoreRead,
+} from './store_hooks';
 
 const shown = <T,>(read: StoreRead<T>, pick: (v: NonNullable<T>) => unknown) =>
   read.loading
@@ -106,5 +113,15 @@ describe('the customers watch', () => {
     drawn = [];
     await renderScreen(<ClientNames />, createScreenRoot());
     expect(drawn[0]).toBe('loading');
+  });
+
+  it('started before any page reads it, gives the first page its list at once', async () => {
+    drawn = [];
+    const root = createScreenRoot();
+    await root.db.clientsDao.insertClient(new Clients({ id: 3, firstName: 'Cleo' }));
+    keepClientsWatched(root.db);
+    await act(() => new Promise((r) => setTimeout(r, 50))); // the watch's first read
+    await renderScreen(<ClientNames />, root);
+    expect(drawn[0]).toBe('Cleo');
   });
 });

@@ -53,6 +53,14 @@ export function useClients(): StoreRead<Clients[]> {
   return useKeptClients(useMyDatabase());
 }
 
+/**
+ * Starts the kept customers watch before any screen reads it (home does, once its start-up
+ * has run), so the first page or picker that lists the customers draws them at once.
+ */
+export function keepClientsWatched(db: AppDatabase): void {
+  useKeptClients.keep(db);
+}
+
 export function useClient(id: number): StoreRead<Clients | null> {
   return useStoreRead((db) => db.clientsDao.watchClient(id), [id]);
 }
