@@ -148,6 +148,13 @@ async function coldLoad(browser: Browser, url: string, site: Site): Promise<Load
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     const page = await context.newPage();
+    // Every script the load asks for, its workers' included, with the moment it was asked.
+    const requested: { at: number; path: string }[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.endsWith('.js'))
+        requested.push({ at: Date.now(), path: address.pathname });
+    });
     await page.addInitScript(markScript(site));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
@@ -156,17 +163,18 @@ async function coldLoad(browser: Browser, url: string, site: Site): Promise<Load
         const first = m && m.first;
         const landing = m && m.landing;
         if (first === undefined || landing === undefined) return null;
-        const js = performance
-          .getEntriesByType('resource')
-          .filter((r) => r.startTime <= landing && new URL(r.name).pathname.endsWith('.js'))
-          .map((r) => new URL(r.name).pathname);
-        return { first, landing, js };
+        return { first, landing, landedAt: performance.timeOrigin + landing };
       })()`,
       undefined,
       { polling: 100, timeout: 30_000 },
     );
-    const marks = (await handle.jsonValue()) as { first: number; landing: number; js: string[] };
-    return { firstMs: marks.first, landingMs: marks.landing, js: [...new Set(marks.js)] };
+    const marks = (await handle.jsonValue()) as {
+      first: number;
+      landing: number;
+      landedAt: number;
+    };
+    const js = requested.filter((r) => r.at <= marks.landedAt).map((r) => r.path);
+    return { firstMs: marks.first, landingMs: marks.landing, js: [...new Set(js)] };
   } finally {
     await context.close();
   }
