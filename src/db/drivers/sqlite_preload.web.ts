@@ -9,9 +9,11 @@ import { logger } from '@/lib/logger';
 export function preloadSqlite(): void {
   if (typeof window === 'undefined' || typeof fetch !== 'function') return;
   try {
-    // The web build gives the file's address (the worker asks for the same one).
+    // The web build gives the file's address (the worker asks for the same one); the package
+    // doesn't export the file, so it is named by its place.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const wasm = require('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm') as unknown;
+    const wasm =
+      require('../../../node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm') as unknown;
     if (typeof wasm !== 'string') return;
     fetch(wasm).catch((e: unknown) => logger.log('Preloading SQLite failed:', e));
   } catch (e) {
