@@ -11,9 +11,10 @@ export function preloadSqlite(): void {
   try {
     // The web build gives the file's address (the worker asks for the same one); the package
     // doesn't export the file, so it is named by its place.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const wasm =
       require('../../../node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm') as unknown;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     if (typeof wasm !== 'string') return;
     fetch(wasm).catch((e: unknown) => logger.log('Preloading SQLite failed:', e));
   } catch (e) {
