@@ -2,8 +2,10 @@
  * Web start against a blank Expo app of the same versions: builds the app's web export and a
  * blank app's (made from the Expo template in a temporary folder, on this project's
  * node_modules), serves both with the same headers, and loads each cold in headless Chromium,
- * interleaved. Prints the median time until the landing page shows and the gzipped JavaScript
- * that the landing loads, with the two ratios. Targets: at most 3x the time, at most 5x the JS.
+ * interleaved. Prints the median times until the splash's first frame and until the landing page
+ * shows, each against the blank app's first frame, and the gzipped JavaScript fetched before the
+ * landing shows against the blank app's. Goals: splash at most 1.2x, landing at most 3x, JS at
+ * most 4x.
  *
  * Run with `npm run bench` (or `npx tsx bench/web_start.ts`). RUNS (default 15) sets the number
  * of loads of each; KEEP_BENCH_DIR=1 keeps the temporary folder.
@@ -23,15 +25,18 @@ import { serveWeb } from '../scripts/serve_web';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 15);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-/** What each app shows once its landing page is up. */
+/** What the app shows first (the splash) and once its landing page is up. */
+const APP_SPLASH = '[data-testid="page-splash"]';
 const APP_LANDING = '[data-testid="landing-login"]';
 const BLANK_TEXT = 'Open up App.tsx';
 
 interface Site {
   readonly name: string;
   readonly dir: string;
-  /** True once the landing is on screen (run in the page). */
-  readonly landed: string;
+  /** True once the app's first frame is in the page (run in the page). */
+  readonly first: string;
+  /** True once the landing page is in the page (the blank app's landing is its first frame). */
+  readonly landing: string;
 }
 
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
@@ -113,9 +118,29 @@ function scripts(dir: string): Map<string, string> {
 }
 
 interface Load {
-  readonly ms: number;
-  /** Addresses of the JavaScript files fetched until the landing showed. */
+  /** From navigation start until the first frame showed. */
+  readonly firstMs: number;
+  /** From navigation start until the landing showed. */
+  readonly landingMs: number;
+  /** Addresses of the JavaScript files fetched before the landing showed. */
   readonly js: readonly string[];
+}
+
+/**
+ * Notes in the page when the first frame and the landing came into the document: a mutation
+ * observer looks at every change, so neither waits for a poll, and both apps are timed alike.
+ */
+function markScript(site: Site): string {
+  return `(() => {
+    const marks = (window.__startMarks = {});
+    const look = () => {
+      if (marks.first === undefined && (${site.first})) marks.first = performance.now();
+      if (marks.landing === undefined && (${site.landing})) marks.landing = performance.now();
+    };
+    new MutationObserver(look).observe(document, {
+      childList: true, subtree: true, characterData: true, attributes: true,
+    });
+  })();`;
 }
 
 /** One cold load: a fresh context (empty cache and storage), timed from navigation start. */
@@ -123,19 +148,33 @@ async function coldLoad(browser: Browser, url: string, site: Site): Promise<Load
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     const page = await context.newPage();
-    const js: string[] = [];
+    // Every script the load asks for, its workers' included, with the moment it was asked.
+    const requested: { at: number; path: string }[] = [];
     page.on('request', (request) => {
       const address = new URL(request.url());
-      if (address.pathname.endsWith('.js')) js.push(address.pathname);
+      if (address.pathname.endsWith('.js'))
+        requested.push({ at: Date.now(), path: address.pathname });
     });
+    await page.addInitScript(markScript(site));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      `(${site.landed}) ? performance.now() : null`,
+      `(() => {
+        const m = window.__startMarks;
+        const first = m && m.first;
+        const landing = m && m.landing;
+        if (first === undefined || landing === undefined) return null;
+        return { first, landing, landedAt: performance.timeOrigin + landing };
+      })()`,
       undefined,
-      { polling: 'raf', timeout: 30_000 },
+      { polling: 100, timeout: 30_000 },
     );
-    const ms = Number(await handle.jsonValue());
-    return { ms, js: [...new Set(js)] };
+    const marks = (await handle.jsonValue()) as {
+      first: number;
+      landing: number;
+      landedAt: number;
+    };
+    const js = requested.filter((r) => r.at <= marks.landedAt).map((r) => r.path);
+    return { firstMs: marks.first, landingMs: marks.landing, js: [...new Set(js)] };
   } finally {
     await context.close();
   }
@@ -153,17 +192,11 @@ async function main(): Promise<void> {
     const blankOut = path.join(work, 'blank-dist');
     exportWeb(makeBlankApp(work), blankOut);
 
+    const blankText = `document.body.innerText.includes(${JSON.stringify(BLANK_TEXT)})`;
+    const shown = (selector: string) => `document.querySelector(${JSON.stringify(selector)})`;
     const sites: Site[] = [
-      {
-        name: 'blank',
-        dir: blankOut,
-        landed: `document.body.innerText.includes(${JSON.stringify(BLANK_TEXT)})`,
-      },
-      {
-        name: 'app',
-        dir: appOut,
-        landed: `document.querySelector(${JSON.stringify(APP_LANDING)})`,
-      },
+      { name: 'blank', dir: blankOut, first: blankText, landing: blankText },
+      { name: 'app', dir: appOut, first: shown(APP_SPLASH), landing: shown(APP_LANDING) },
     ];
     const urls = new Map<string, string>();
     for (const site of sites) {
@@ -176,24 +209,22 @@ async function main(): Promise<void> {
     // One load of each first: the browser's own start-up and the disk cache of the files.
     for (const site of sites) await coldLoad(browser, urls.get(site.name)!, site);
 
-    const times = new Map<string, number[]>(sites.map((s) => [s.name, []]));
-    const loaded = new Map<string, Set<string>>(sites.map((s) => [s.name, new Set()]));
+    const loads = new Map<string, Load[]>(sites.map((s) => [s.name, []]));
     for (let i = 0; i < RUNS; i++) {
       // Interleaved, and alternating which goes first, so drifts of the machine hit both.
       const order = i % 2 ? [...sites].reverse() : sites;
-      for (const site of order) {
-        const load = await coldLoad(browser, urls.get(site.name)!, site);
-        times.get(site.name)!.push(load.ms);
-        for (const js of load.js) loaded.get(site.name)!.add(js);
-      }
+      for (const site of order)
+        loads.get(site.name)!.push(await coldLoad(browser, urls.get(site.name)!, site));
     }
 
     const result = sites.map((site) => {
       const files = scripts(site.dir);
-      const startJs = [...loaded.get(site.name)!].filter((a) => files.has(a));
+      const own = loads.get(site.name)!;
+      const startJs = [...new Set(own.flatMap((l) => l.js))].filter((a) => files.has(a));
       return {
         name: site.name,
-        median: median(times.get(site.name)!),
+        first: median(own.map((l) => l.firstMs)),
+        landing: median(own.map((l) => l.landingMs)),
         startGzip: startJs.reduce((sum, a) => sum + gzipSize(files.get(a)!), 0),
         allGzip: [...files.values()].reduce((sum, f) => sum + gzipSize(f), 0),
         startFiles: startJs.length,
@@ -201,17 +232,19 @@ async function main(): Promise<void> {
     });
     const [blank, app] = result as [(typeof result)[0], (typeof result)[0]];
     const kb = (n: number) => `${(n / 1024).toFixed(0)} kB`;
-    console.log(
-      `\nCold loads in Chromium: ${RUNS} of each, interleaved (median until the landing shows)`,
-    );
+    const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`;
+    console.log(`\nCold loads in Chromium: ${RUNS} of each, interleaved (medians)`);
     for (const r of result)
       console.log(
-        `  ${r.name.padEnd(6)} ${r.median.toFixed(0).padStart(5)} ms   JS at start ${kb(r.startGzip)} gzipped (${r.startFiles} files), whole export ${kb(r.allGzip)}`,
+        `  ${r.name.padEnd(6)} first frame ${ms(r.first)}  landing ${ms(r.landing)}   JS before the landing ${kb(r.startGzip)} gzipped (${r.startFiles} files), whole export ${kb(r.allGzip)}`,
       );
-    const timeRatio = app.median / blank.median;
-    const sizeRatio = app.startGzip / blank.startGzip;
-    console.log(`  time ratio ${timeRatio.toFixed(2)}x (target at most 3x)`);
-    console.log(`  JS ratio   ${sizeRatio.toFixed(2)}x (target at most 5x)`);
+    const ratio = (label: string, value: number, goal: number) =>
+      console.log(
+        `  ${label.padEnd(44)} ${value.toFixed(2)}x (goal at most ${goal}x${value <= goal ? '' : ', missed'})`,
+      );
+    ratio('splash first frame / blank first frame', app.first / blank.first, 1.2);
+    ratio('landing / blank first frame', app.landing / blank.first, 3);
+    ratio('JS before the landing / blank (gzipped)', app.startGzip / blank.startGzip, 4);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -28,9 +28,11 @@ describe('a light start in Chromium', () => {
   test('the landing loads none of the section pages, which load when opened', async () => {
     const { page } = app;
     const fetched: string[] = [];
+    const fonts: string[] = [];
     page.on('request', (request) => {
       const file = new URL(request.url()).pathname.split('/').pop() ?? '';
       if (file.endsWith('.js')) fetched.push(file);
+      if (file.endsWith('.ttf')) fonts.push(file);
     });
     await page.goto(new URL('/', app.webUrl).href);
     await page.getByTestId('landing-login').waitFor({ timeout: 30000 });
@@ -38,6 +40,9 @@ describe('a light start in Chromium', () => {
     await app.screenshot('light-start-landing');
     const early = fetched.filter((file) => LATER.some((name) => file.startsWith(`${name}-`)));
     assert.deepEqual(early, []);
+    // Neither the splash nor the landing draws with a font of its own (the card designer's
+    // comes with the designer, the chat button's with the button once it shows).
+    assert.deepEqual(fonts, []);
 
     // Every start goes through the splash: a section page opens from home once signed in.
     await signIn(page);

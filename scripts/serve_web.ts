@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
@@ -33,6 +34,9 @@ export function serveWeb(
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
     res.setHeader('Content-Type', TYPES[path.extname(file)] ?? 'application/octet-stream');
+    // The build names its scripts and assets by their content: a fetched copy stays good.
+    if (file !== path.join(base, 'index.html') && /^\/(_expo\/static|assets)\//.test(urlPath))
+      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>

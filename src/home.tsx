@@ -135,7 +135,7 @@ export function HomePage() {
     <View testID="page-home" style={styles.page}>
       <View role="banner" style={[styles.header, { height: headerHeight + insets.top }]}>
         <Image
-          source={require('../assets/images/home_top_background.png')}
+          source={require('../assets/images/home_top_background.jpg')}
           style={styles.background}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

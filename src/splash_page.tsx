@@ -214,7 +214,7 @@ export function SplashPage() {
   return (
     <View testID="page-splash" role="main" style={styles.page}>
       <Image
-        source={require('../assets/icon/icon.png')}
+        source={require('../assets/icon/splash_icon.jpg')}
         style={{ width: size, height: size }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -12,6 +12,7 @@ import { ZendeskChat } from '@/support_chat/zendesk_chat';
 import { standInScreenPlatform } from '../../test/support/screen_platform';
 import { AppServicesProvider } from './app_services';
 import { CHAT_BUTTON_SIZE, ChatButtonLayer } from './chat_button';
+import { dragController } from './drag_controller';
 import { initTranslations } from './i18n';
 import type { AppDatabase, ServiceFactories } from './service_factories';
 
@@ -137,5 +138,31 @@ describe('the chat button under a finger', () => {
     // Dropped (or tapped) at the height the finger left it.
     const [, dy] = path[path.length - 1]!;
     expect(translation().y).toBeCloseTo(start.y! + (chat ? 0 : dy!), 0);
+  });
+});
+
+describe("the button's glyph", () => {
+  it.each([
+    {
+      name: 'is drawn once the button has stayed on screen a moment',
+      hideAfterMs: null,
+      drawn: true,
+    },
+    { name: 'is never drawn for a button hidden at the start', hideAfterMs: 16, drawn: false },
+  ])('$name', async ({ hideAfterMs, drawn }) => {
+    await render(
+      <AppServicesProvider factories={factories}>
+        <ChatButtonLayer />
+      </AppServicesProvider>,
+    );
+    if (hideAfterMs !== null)
+      await act(async () => {
+        jest.advanceTimersByTime(hideAfterMs);
+        dragController.hide();
+      });
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(screen.queryByTestId('chat-button-glyph') !== null).toBe(drawn);
   });
 });

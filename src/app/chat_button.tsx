@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -58,6 +58,9 @@ class DragState {
   }
 }
 
+/** How long the button is on screen before its glyph is drawn. */
+const GLYPH_DELAY_MS = 500;
+
 /** The floating button that opens the support chat; the user can drag it to either side. */
 function DraggableChatButton() {
   const { t } = useTranslation();
@@ -71,6 +74,16 @@ function DraggableChatButton() {
 
   // Registered before any screen's after-first-frame step runs, so the splash can hide it.
   useLayoutEffect(() => dragController.attach({ setVisible }), []);
+
+  // The glyph (a whole icon font, fetched in the browser) is drawn once the button has stayed
+  // on screen a moment: the splash hides the button on its first frame, so the start doesn't
+  // fetch the font for a button nobody sees.
+  const [glyph, setGlyph] = useState(false);
+  useEffect(() => {
+    if (!visible || glyph) return;
+    const timer = setTimeout(() => setGlyph(true), GLYPH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible, glyph]);
 
   useLayoutEffect(() => {
     const id = position.addListener((value) => {
@@ -176,7 +189,14 @@ function DraggableChatButton() {
           (pressed || keyPressed) && styles.pressed,
         ]}
       >
-        <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
+        {glyph ? (
+          <MaterialIcons
+            testID="chat-button-glyph"
+            name="chat"
+            size={26}
+            color={AppColors.onPrimary}
+          />
+        ) : null}
       </Pressable>
     </Animated.View>
   );

@@ -1,6 +1,7 @@
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+
+import { deviceLocaleTags } from '@/lib/device_locales';
 
 import en from '../../assets/translations/en.json';
 import fr from '../../assets/translations/fr.json';
@@ -35,7 +36,7 @@ export const i18n: I18n = i18next;
 
 function deviceLocales(): readonly DeviceLocale[] {
   try {
-    return getLocales();
+    return deviceLocaleTags();
   } catch {
     return [];
   }

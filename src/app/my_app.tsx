@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../ui/widgets/overlay_host';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { ChatButtonLayer } from './chat_button';
-import { loadAppFonts } from './fonts';
 import { linking, rootNavigation, startStateAt } from './navigation';
 import { RootNavigator } from './routes';
 import { navigationTheme } from './theme';
@@ -26,9 +25,6 @@ function webStartState() {
  * and dialog layer over the routes and, above it, the floating support-chat button.
  */
 export function MyApp({ services }: { services?: AppServices } = {}) {
-  useEffect(() => {
-    void loadAppFonts();
-  }, []);
   const [initialState] = useState(webStartState);
 
   return (

@@ -3,15 +3,14 @@
  * "yyyy-MM-dd HH:mm:ss" moments (`IsoDateTime`), "yyyy-MM-dd" day keys, and the formats of the
  * phone's locale. Calendar arithmetic is date-fns's; shown texts come from `Intl`.
  */
-import {
-  addDays,
-  addMonths,
-  addYears,
-  format as formatWith,
-  getDaysInMonth,
-  isValid,
-  parse as parseWith,
-} from 'date-fns';
+// One file per function: the package's index would bring every function into the start's code.
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { addYears } from 'date-fns/addYears';
+import { format as formatWith } from 'date-fns/format';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { isValid } from 'date-fns/isValid';
+import { parse as parseWith } from 'date-fns/parse';
 
 // --- calendar days and months ----------------------------------------------------------------
 

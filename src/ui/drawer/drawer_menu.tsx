@@ -217,7 +217,7 @@ export function DrawerMenu() {
         </View>
       </View>
       <ImageBackground
-        source={require('../../../assets/images/drawer_background.png')}
+        source={require('../../../assets/images/drawer_background.jpg')}
         resizeMode="cover"
         style={styles.listArea}
         imageStyle={styles.listPicture}

@@ -20,7 +20,7 @@ export function LoginHeader({ upper, topInset, keyboardVisible, children }: Prop
     <>
       <View role="banner" style={[styles.upper, { height: upper + topInset }]}>
         <Image
-          source={require('../../../assets/images/login_background.png')}
+          source={require('../../../assets/images/login_background.jpg')}
           style={styles.background}
           resizeMode="cover"
           accessibilityIgnoresInvertColors

@@ -22,7 +22,7 @@ export function LoginLanding({ phone, onLogin, onRegister }: Props) {
   return (
     <View testID="login-mode-NORMAL" role="main" style={styles.fill}>
       <Image
-        source={require('../../../assets/images/login_background.png')}
+        source={require('../../../assets/images/login_background.jpg')}
         style={styles.background}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

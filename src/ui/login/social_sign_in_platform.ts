@@ -1,5 +1,4 @@
 // The platform services of the Google and Apple sign-in flows, and the device's.
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { replaceNamed } from '@/app/navigation';
@@ -43,5 +42,11 @@ export const defaultSocialSignInPlatform: SocialSignInPlatform = {
   openWizard: () => {
     replaceNamed('RegisterFormPage', { noTransition: true });
   },
-  deviceOs: () => ({ os: Platform.OS, version: Device.osVersion }),
+  deviceOs: () => {
+    // Read when the Apple button asks: in the browser the module parses the user agent as it
+    // loads, work the start has no use for.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Device = require('expo-device') as typeof import('expo-device');
+    return { os: Platform.OS, version: Device.osVersion };
+  },
 };

@@ -1,8 +1,9 @@
 // The editor tab: the section grid, or the tabbed editor at the chosen section, and the back
 // rule over both.
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 
+import { loadAppFonts } from '@/app/fonts';
 import type { User } from '@/db/tables';
 import { useBackGuard } from '@/ui/section';
 
@@ -28,6 +29,10 @@ export function BusinessCardEdit({ user }: { user: User | null | undefined }) {
   const [selected, setSelected] = useState(GRID);
   const [designKey] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [contactKey] = useState(() => createNavigationContainerRef<ParamListBase>());
+  // The designer's own font comes with the designer: the start never fetches it.
+  useEffect(() => {
+    void loadAppFonts();
+  }, []);
 
   const back = useCallback(
     (mayClose: boolean): boolean => {
