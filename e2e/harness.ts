@@ -1,7 +1,9 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { AxeResults, NodeResult, Result, RunOptions } from 'axe-core';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../dev-backend/server';
@@ -104,4 +106,73 @@ export async function signIn(
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('page-home').waitFor(WAIT);
+}
+
+/** The rule engine's script, added to a page before its first check. */
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** The rules every page is held to: WCAG 2.0 and 2.1, A and AA, and the best practices. */
+export const ACCESSIBILITY_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** The findings that fail a page. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+function describeNode(node: NodeResult): string {
+  const summary = (node.failureSummary ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^Fix (any|all) of the following:$/.test(line))
+    .join('; ');
+  return `    at ${node.target.join(' ')}\n      ${node.html.slice(0, 160)}\n      ${summary}`;
+}
+
+function describeFinding(finding: Result): string {
+  const nodes = finding.nodes.map(describeNode).join('\n');
+  return `  [${finding.impact ?? 'unknown'}] ${finding.id}: ${finding.help} (${finding.helpUrl})\n${nodes}`;
+}
+
+/**
+ * Waits until nothing on the page moves any more (a slide, a fade: the animations write the
+ * elements' inline styles), at most 3 seconds: a text caught half faded in reads too light.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const styles = () =>
+      Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
+    const end = Date.now() + 3000;
+    let last = styles();
+    while (Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const now = styles();
+      if (now === last) return;
+      last = now;
+    }
+  });
+}
+
+/**
+ * Runs the accessibility rules over the page as it shows now (colour contrast included) and
+ * fails with a readable list of every serious or critical finding. Every e2e test calls it on
+ * each page it visits, once the page has settled: `await expectAccessible(page, 'home')`.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settled(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const options: RunOptions = {
+    runOnly: { type: 'tag', values: ACCESSIBILITY_TAGS },
+    resultTypes: ['violations'],
+  };
+  const results = await page.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }).axe
+        .run(document, runOptions)
+        .then(({ violations }) => ({ violations })),
+    options,
+  );
+  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  if (blocking.length > 0)
+    assert.fail(
+      `${String(blocking.length)} accessibility finding(s) on "${where}" (${page.url()}):\n` +
+        blocking.map(describeFinding).join('\n'),
+    );
 }

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { animateTo, useAnimatedNumber } from './animation';
+import { DismissLayer } from './dismiss_layer';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { popModal, pushModal, removeModal, type ModalEntry } from './overlay_store';
@@ -79,13 +79,11 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: entry.closing ? 'none' : 'box-none' }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
+        <DismissLayer
           testID="modal-barrier"
-          accessibilityLabel={t('dismiss')}
+          label={t('dismiss')}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-          onPress={() => {
-            if (entry.barrierDismissible) popModal(entry.id);
-          }}
+          onDismiss={entry.barrierDismissible ? () => void popModal(entry.id) : undefined}
         />
       </Animated.View>
       <Animated.View
