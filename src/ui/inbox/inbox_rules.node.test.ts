@@ -57,7 +57,11 @@ test.each([
 
 describe('the row time, read as UTC and shown in local time', () => {
   test.each([
-    ['the creation time without answers', message(1, { createdAt: '2024-03-05 23:30:00' }), '00:30'],
+    [
+      'the creation time without answers',
+      message(1, { createdAt: '2024-03-05 23:30:00' }),
+      '00:30',
+    ],
     [
       "the first answer's time",
       message(2, {
@@ -66,7 +70,11 @@ describe('the row time, read as UTC and shown in local time', () => {
       }),
       '10:15',
     ],
-    ['extra characters after the seconds', message(3, { createdAt: '2024-03-05 10:00:00.000' }), '11:00'],
+    [
+      'extra characters after the seconds',
+      message(3, { createdAt: '2024-03-05 10:00:00.000' }),
+      '11:00',
+    ],
     ['no creation time: no time', message(4, { createdAt: null }), ''],
   ])('%s', (_label, stored, text) => {
     expect(rowTimeText(stored, undefined, 'en-GB', 'Europe/Paris')).toBe(text);

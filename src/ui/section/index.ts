@@ -20,6 +20,11 @@
  *     showBack                          // default false: a back arrow at the title bar's start
  *     onBack={...}                      // optional: leaving the page, in place of closing it
  *     tabBar={{ iconSize: 16, baseLine: true }}  // optional look: glyph size (24), white base line
+ *     ownTabBar={{ items, selected, onSelect }}  // optional: the page's own bar over the tabs'
+ *                                       //   stacks (a filter, an action item: `action: true`
+ *                                       //   is a button, never selected); items undefined:
+ *                                       //   the strip is drawn empty. The inbox: one tab, one
+ *                                       //   stack, three items.
  *   >
  *     <FirstUseTipLayer ... />          // children: drawn over the whole page, title bar included
  *   </SectionFrame>

@@ -10,6 +10,10 @@ export interface TabBarItem {
   label: string;
   tint?: string;
   badge?: number | string;
+  /** The glyph's size, in place of the bar's own. */
+  iconSize?: number;
+  /** An action, not a place: a button that is never selected. */
+  action?: boolean;
 }
 
 export interface TabBarLook {
@@ -41,8 +45,8 @@ export function SectionTabBar({
           <Pressable
             key={item.key}
             testID={`section-tab-${item.key}`}
-            role="tab"
-            aria-selected={isSelected}
+            role={item.action ? 'button' : 'tab'}
+            aria-selected={item.action ? undefined : isSelected}
             accessibilityLabel={item.label}
             onPress={() => onSelect(item.key)}
             style={styles.tab}
@@ -50,7 +54,7 @@ export function SectionTabBar({
             <View style={styles.glyph}>
               <CustomIcons
                 codePoint={item.codePoint}
-                size={size}
+                size={item.iconSize ?? size}
                 color={item.tint ?? AppColors.onPrimary}
                 style={isSelected || item.tint ? undefined : styles.unselected}
               />
@@ -77,7 +81,8 @@ export function SectionTabBar({
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', backgroundColor: AppColors.nearBlack },
+  // The strip keeps its height while it has no tabs yet.
+  band: { flexDirection: 'row', minHeight: 52, backgroundColor: AppColors.nearBlack },
   tab: { flex: 1, alignItems: 'stretch' },
   glyph: { height: 48, alignItems: 'center', justifyContent: 'center' },
   unselected: { opacity: 0.6 },
