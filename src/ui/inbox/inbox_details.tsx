@@ -158,13 +158,13 @@ export function InboxDetails() {
           <Text style={own ? styles.ownText : styles.otherText}>{item.content.trim()}</Text>
         </View>
         {item.pending ? (
-          <ActivityIndicator
-            testID="bubble-pending"
-            accessibilityLabel={t('sending')}
-            size={16}
-            color={AppColors.accent}
-            style={styles.under}
-          />
+          <View testID="bubble-spinner" style={styles.under}>
+            <ActivityIndicator
+              accessibilityLabel={t('sending')}
+              size={16}
+              color={AppColors.accent}
+            />
+          </View>
         ) : item.sentAt ? (
           <Text style={styles.time}>{relativeTimeText(item.sentAt, new Date())}</Text>
         ) : null}
