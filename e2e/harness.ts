@@ -58,8 +58,17 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** The window's size (a phone's, 412 by 870, when absent). */
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** The browser's locale (the app's language follows it). */
+  readonly locale?: string;
+  /** Runs in the page before the app's own scripts (stand-ins of the phone's services). */
+  readonly initScript?: { readonly content: string };
+}
+
 /** Starts the stand-in back-end, serves the web build and opens it in headless Chromium. */
-export async function openApp(): Promise<AppSession> {
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const backend = await startBackend(E2E_BACKEND_PORT);
   const web = await serveWeb(WEB_DIR, 0);
   let browser: Browser;
@@ -70,8 +79,12 @@ export async function openApp(): Promise<AppSession> {
     await backend.close();
     throw e;
   }
-  const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 870 },
+    locale: options.locale,
+  });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript(options.initScript);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(web.url);
@@ -136,16 +149,18 @@ function describeFinding(finding: Result): string {
  * elements' inline styles), at most 3 seconds: a text caught half faded in reads too light.
  */
 async function settled(page: Page): Promise<void> {
+  // No named functions in here: the test runner's compiler would wrap them in a helper that the
+  // page doesn't have.
   await page.evaluate(async () => {
-    const styles = () =>
-      Array.from(document.querySelectorAll('[style]'), (e) => e.getAttribute('style')).join('|');
     const end = Date.now() + 3000;
-    let last = styles();
-    while (Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const now = styles();
-      if (now === last) return;
+    let last = '';
+    for (;;) {
+      const now = Array.from(document.querySelectorAll('[style]'), (e) =>
+        e.getAttribute('style'),
+      ).join('|');
+      if (now === last || Date.now() > end) return;
       last = now;
+      await new Promise((resolve) => setTimeout(resolve, 150));
     }
   });
 }

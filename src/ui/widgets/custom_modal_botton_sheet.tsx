@@ -83,7 +83,9 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
           testID="modal-barrier"
           label={t('dismiss')}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-          onDismiss={entry.barrierDismissible ? () => void popModal(entry.id) : undefined}
+          onDismiss={() => {
+            if (entry.barrierDismissible) popModal(entry.id);
+          }}
         />
       </Animated.View>
       <Animated.View

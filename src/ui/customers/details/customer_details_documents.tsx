@@ -31,7 +31,7 @@ type Shown =
   | { readonly kind: 'failed'; readonly text: string }
   | { readonly kind: 'list'; readonly documents: readonly CustomerDocuments[] };
 
-function Thumbnail({ imageUrl }: { imageUrl: string | undefined }) {
+function Thumbnail({ imageUrl, label }: { imageUrl: string | undefined; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const uri = documentImageAddress(imageUrl);
   return (
@@ -42,7 +42,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string | undefined }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          accessible={false}
+          accessibilityLabel={label}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />
@@ -125,7 +125,7 @@ export function CustomerDetailsDocuments() {
 
   const row = (document: CustomerDocuments) => (
     <View style={styles.row}>
-      <Thumbnail imageUrl={document.imageUrl} />
+      <Thumbnail imageUrl={document.imageUrl} label={document.name || t('documents')} />
       <Text numberOfLines={1} style={styles.name}>
         {document.name ?? ''}
       </Text>

@@ -102,7 +102,6 @@ export function CustomerForm({
         <Pressable
           testID="customer-status-row"
           role="button"
-          accessibilityLabel={`${statusText}, ${t('status')}`}
           onPress={onStatus}
           style={styles.statusRow}
         >

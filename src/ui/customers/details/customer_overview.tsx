@@ -79,7 +79,6 @@ export function CustomerOverview({
             key={tile.key}
             testID={`customer-tile-${tile.key}`}
             role={tappable ? 'button' : undefined}
-            accessibilityLabel={`${tile.value}, ${t(tile.key)}`}
             disabled={!tappable}
             onPress={() => runTile(tile)}
             style={({ pressed }) => [styles.tile, pressed && tappable && styles.pressed]}
