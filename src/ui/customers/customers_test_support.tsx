@@ -7,13 +7,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { Clients, type MyDatabase, Statuses } from '@/db/database';
+import { CUSTOMERS_TIP_PREF } from '@/lib/preference_keys';
 import { RepositoryResponse } from '@/model/repository_response';
 import { preferences } from '@/platform/preferences';
 import type { ApiProvider } from '@/remote/api_provider';
 import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
 
-import { CUSTOMERS_TIP_PREFERENCE, CustomersPage } from './customers_page';
+import { CustomersPage } from './customers_page';
 
 export const ok = () => Promise.resolve(RepositoryResponse.success());
 export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
@@ -201,8 +202,8 @@ export async function openCustomers(options: OpenOptions = {}) {
   db = root.db;
   await seed(root.db, options.clients ?? [], options.statuses ?? []);
   const tip = options.tipSeen === undefined ? true : options.tipSeen;
-  if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREFERENCE);
-  else await preferences.setBool(CUSTOMERS_TIP_PREFERENCE, tip);
+  if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREF);
+  else await preferences.setBool(CUSTOMERS_TIP_PREF, tip);
 
   const rendered = await renderScreen(
     overHome('Customers', CustomersPage, { animation: 'none' }),

@@ -210,6 +210,12 @@
  *     'yMd' | 'yMMMd' | 'yMMMMd' (long date), through Intl; formats are cached by locale AND
  *     the device's time zone (deviceTimeZone()), so they follow a change of zone.
  *
+ * ── Preference keys (src/lib/preference_keys.ts) ─────────────────────────────────────────────
+ *   CHAT_BUBBLE_PREF, PLANNING_BADGE_PREF, INBOX_BADGE_PREF, LOGGED_IN_PREF,
+ *   BUSINESS_CARD_TIP_PREF, CUSTOMERS_TIP_PREF (first-use tips: useFirstUseTip(KEY, ...)),
+ *   SIM_SELECTED_PREF ("pro_version_sim_selected"), EXCLUDE_CONTACTS_PREF
+ *   ("pro_version_exclude_contacts"). Every preference key is defined there, nowhere else.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
