@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { INBOX_BADGE_PREF } from '@/home_startup';
+import { INBOX_BADGE_PREF } from '@/lib/preference_keys';
 import type { MyDatabase } from '@/db/database';
 import { formatDate } from '@/lib/dates';
 import { preferences } from '@/platform/preferences';

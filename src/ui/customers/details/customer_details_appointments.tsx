@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, AppTheme } from '@/app/theme';
 import { customerAppointmentFromMap, type CustomerAppointment } from '@/model/customer_history';
 
-import { phoneLocale } from '../customer_list_rules';
+import { phoneLocale } from '@/lib/phone_locale';
 import { useHistoryCustomer } from './customer_history_area';
 import { historyDate, historyTime } from './history_format';
 import { HistoryList, historyStyles } from './history_list';

@@ -3,7 +3,7 @@
  * time ("Hm") in the phone's own locale, whatever language the app shows. An absent moment
  * shows as "".
  */
-import type { IsoDateTime } from '@/model/gallery_item';
+import type { IsoDateTime } from '@/lib/dates';
 
 const formats = new Map<string, Intl.DateTimeFormat>();
 

@@ -5,9 +5,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
-import type { IsoDateTime } from '@/model/gallery_item';
+import type { IsoDateTime } from '@/lib/dates';
 
-import { phoneLocale } from '../customer_list_rules';
+import { phoneLocale } from '@/lib/phone_locale';
 import { historyDate, historyTime } from './history_format';
 
 /** A stored text as read: its records, or a text that could not be read. */
