@@ -34,7 +34,6 @@ export const InboxRow = memo(function InboxRow({
     <Pressable
       testID={`inbox-row-${message.id}`}
       role="button"
-      accessibilityLabel={[sender, time].filter(Boolean).join(', ')}
       accessibilityState={selectionMode ? { selected } : undefined}
       onPress={() => onPress(message)}
       onLongPress={() => message.id != null && onLongPress(message.id)}
