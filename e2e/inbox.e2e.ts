@@ -39,7 +39,10 @@ test('inbox: an e-mail answer with an attachment, a group SMS answer, a deletion
     await page.getByTestId('inbox-row-601').click();
     await page.getByText('Answer by e-mail').click();
     await page.getByTestId('inbox-details').waitFor(WAIT);
-    await page.getByText('Do you repair rocking chairs?').waitFor(WAIT);
+    await page
+      .getByTestId('inbox-details')
+      .getByText('Do you repair rocking chairs?')
+      .waitFor(WAIT);
     await expectAccessible(page, 'inbox-conversation');
     await app.screenshot('inbox-conversation');
     await page.getByTestId('inbox-answer').click();
@@ -56,7 +59,10 @@ test('inbox: an e-mail answer with an attachment, a group SMS answer, a deletion
     await expectAccessible(page, 'inbox-conversation-answer');
     await app.screenshot('inbox-conversation-answer');
     await page.getByTestId('inbox-send').click();
-    await page.getByText('Yes, send me a picture of the chair.').waitFor(WAIT);
+    await page
+      .getByTestId('inbox-details')
+      .getByText('Yes, send me a picture of the chair.')
+      .waitFor(WAIT);
     await page.getByTestId('bubble-spinner').waitFor({ state: 'detached', ...WAIT });
     const claire = pro().inbox.find((m) => m.id === 601);
     assert.equal(answersOf(claire)[0]?.content, 'Yes, send me a picture of the chair.');
@@ -146,7 +152,7 @@ test('inbox on a tablet, in French', async () => {
     await page.getByTestId('inbox-row-606').click();
     await page.getByText('Répondre par SMS').click();
     await page.getByTestId('inbox-details').waitFor(WAIT);
-    await page.getByText('Yes, every Thursday.').waitFor(WAIT);
+    await page.getByTestId('inbox-details').getByText('Yes, every Thursday.').waitFor(WAIT);
     await page.getByTestId('inbox-answer').click();
     await page.getByTestId('inbox-send').waitFor(WAIT);
     await expectAccessible(page, 'inbox-tablet-fr-conversation');
