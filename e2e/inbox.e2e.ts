@@ -125,6 +125,26 @@ test('inbox: an e-mail answer with an attachment, a group SMS answer, a deletion
     await app.screenshot('inbox-new-message');
     await page.getByTestId('new-message-close').click();
     await page.getByTestId('new-message').waitFor({ state: 'detached', ...WAIT });
+
+    // A new SMS to two customers chosen in the picker; the back-end sends it.
+    await page.getByTestId('section-tab-new').click();
+    await page.getByText('Answer by SMS').click();
+    await page.getByTestId('new-message').waitFor(WAIT);
+    await page.getByTestId('new-message-subject').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('new-message-add').click();
+    await page.getByTestId('customer-selection').waitFor(WAIT);
+    await page.getByTestId('customer-row-101').click();
+    await page.getByTestId('customer-row-102').click();
+    await page.getByTestId('customer-selection-done').click();
+    await page.getByTestId('customer-selection').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('new-message-chip-101').getByText('Anna Martin').waitFor(WAIT);
+    await page.getByTestId('new-message-chip-102').waitFor(WAIT);
+    await page.getByTestId('new-message-text').fill('The workshop is open on Saturday.');
+    await expectAccessible(page, 'inbox-new-sms');
+    await app.screenshot('inbox-new-sms');
+    await page.getByTestId('new-message-send').click();
+    await toast(page, 'Message sent');
+    await page.getByTestId('new-message').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(app.errors, []);
   } catch (e) {
     await app.screenshot('inbox-failure');

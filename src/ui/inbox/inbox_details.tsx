@@ -61,6 +61,11 @@ function useAnswerFieldActive() {
   useEffect(() => () => clearTimeout(timer.current), []);
   return {
     active: Platform.OS === 'web' ? focused : keyboard,
+    /** The answer has gone: the field has lost the focus and the row hides at once. */
+    release: () => {
+      clearTimeout(timer.current);
+      setFocused(false);
+    },
     onFocus: () => {
       clearTimeout(timer.current);
       setFocused(true);
@@ -100,7 +105,7 @@ export function InboxDetails() {
   const [text, setText] = useState('');
   const [attachmentIds, setAttachmentIds] = useState<readonly number[]>([]);
   const field = useRef<TextInput>(null);
-  const { active, onFocus, onBlur } = useAnswerFieldActive();
+  const { active, onFocus, onBlur, release } = useAnswerFieldActive();
   const { attachFile, attachImage } = useAttachmentUpload((added) =>
     setAttachmentIds((ids) => [...ids, added]),
   );
@@ -124,6 +129,7 @@ export function InboxDetails() {
     }
     setText('');
     field.current?.blur();
+    release();
     setPending({ key: 'pending', content: answer, sentAt: null, pending: true });
     const result =
       channel === 'SMS'
@@ -348,7 +354,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   barDivider: { width: 1, height: 24, backgroundColor: AppColors.divider, marginHorizontal: 10 },
+  // The answer bar's border marks the field: no browser outline inside it.
   answer: {
+    outlineWidth: 0,
     flex: 1,
     maxHeight: 96,
     minHeight: 40,

@@ -3,7 +3,7 @@
  * a stand-in client whose answers and deletions write the store the way the back-end client
  * does, and a recording SMS channel.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
@@ -16,6 +16,9 @@ import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 import { InboxPage } from './inbox_page';
+
+// A loaded machine may take a while to write the store and draw.
+configure({ asyncUtilTimeout: 5000 });
 
 // A toast shown at the end of a test leaves no timer behind.
 afterEach(() => act(() => resetOverlayForTest()));

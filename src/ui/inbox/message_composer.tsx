@@ -210,7 +210,9 @@ const styles = StyleSheet.create({
   add: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.divider },
   subjectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // The sheet's dividers mark the fields: no browser outline around them.
   subject: {
+    outlineWidth: 0,
     flex: 1,
     minHeight: 40,
     color: AppColors.fieldText,
@@ -218,6 +220,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   text: {
+    outlineWidth: 0,
     flex: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
