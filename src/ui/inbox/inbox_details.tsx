@@ -45,7 +45,7 @@ import {
   smsNumberOf,
   type Bubble,
 } from './inbox_rules';
-import { CHANNEL_GLYPH } from './message_composer';
+import { CHANNEL_GLYPH, NO_OUTLINE } from './message_composer';
 
 export type { InboxAnswerType } from './inbox_rules';
 
@@ -251,7 +251,7 @@ export function InboxDetails() {
           onBlur={onBlur}
           multiline
           numberOfLines={Platform.OS === 'web' ? 1 : undefined}
-          style={styles.answer}
+          style={[styles.answer, NO_OUTLINE]}
         />
       </View>
       {active ? (
@@ -354,9 +354,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   barDivider: { width: 1, height: 24, backgroundColor: AppColors.divider, marginHorizontal: 10 },
-  // The answer bar's border marks the field: no browser outline inside it.
   answer: {
-    outlineWidth: 0,
     flex: 1,
     maxHeight: 96,
     minHeight: 40,

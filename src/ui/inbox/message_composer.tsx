@@ -6,7 +6,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppTheme } from '@/app/theme';
@@ -19,6 +19,12 @@ import { type ComposerDraft, useDraft } from './composer_draft';
 import type { InboxAnswerType } from './inbox_rules';
 
 export const CHANNEL_GLYPH: Record<InboxAnswerType, number> = { EMAIL: 0xe811, SMS: 0xe821 };
+
+/**
+ * The inbox's fields are marked by their dividers and borders: no browser outline around them
+ * ('none' is a browser value that React Native's own types leave out).
+ */
+export const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export interface MessageComposerProps<R> {
   readonly testID: string;
@@ -117,7 +123,7 @@ export function MessageComposer<R>({
               accessibilityLabel={t('title')}
               value={values.subject}
               onChangeText={(subject) => draft.update({ subject })}
-              style={styles.subject}
+              style={[styles.subject, NO_OUTLINE]}
             />
           </View>
           <View style={styles.divider} />
@@ -132,7 +138,7 @@ export function MessageComposer<R>({
         onChangeText={(text) => draft.update({ text })}
         multiline
         textAlignVertical="top"
-        style={styles.text}
+        style={[styles.text, NO_OUTLINE]}
       />
       {email ? (
         <View style={[styles.attachments, { paddingBottom: insets.bottom + 4 }]}>
@@ -210,9 +216,7 @@ const styles = StyleSheet.create({
   add: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: AppColors.divider },
   subjectRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  // The sheet's dividers mark the fields: no browser outline around them.
   subject: {
-    outlineWidth: 0,
     flex: 1,
     minHeight: 40,
     color: AppColors.fieldText,
@@ -220,7 +224,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   text: {
-    outlineWidth: 0,
     flex: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
