@@ -77,8 +77,14 @@ export function useResource(id: number): StoreRead<Resource | null> {
   return useStoreRead((db) => db.resourceDao.watchResource(id), [id]);
 }
 
+const useKeptInboxes = keptWatch((db: AppDatabase) => db.inboxDao.watchInboxes());
+
+/**
+ * Every stored inbox message, from one watch per database kept for the database's life (as
+ * the customers): the inbox opened again shows the last list at once.
+ */
 export function useInboxes(): StoreRead<Inbox[]> {
-  return useStoreRead((db) => db.inboxDao.watchInboxes(), []);
+  return useKeptInboxes(useMyDatabase());
 }
 
 export function useInbox(id: number): StoreRead<Inbox | null> {
