@@ -28,7 +28,7 @@ import type { Inbox } from '@/db/tables';
 import { relativeTimeText } from '@/lib/dates';
 import { ProFeatures } from '@/pro_features';
 import { useSectionFrame } from '@/ui/section/section_frame';
-import { useInbox, useUser } from '@/ui/section/store_hooks';
+import { useInbox, useInboxes, useUser } from '@/ui/section/store_hooks';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
@@ -86,11 +86,18 @@ export function InboxDetails() {
   const { params } = useRoute<RouteProp<InboxStackParams, 'InboxDetails'>>();
   const { id, answerType: channel } = params;
   const row = useInbox(id);
+  const listed = useInboxes();
   const user = useUser();
 
-  // The last stored copy: a moment without the row (the table being rewritten) keeps it.
+  // The last stored copy: the list's (kept) copy until the row's own watch answers, which a
+  // write of the whole table may hold back; a moment without the row keeps the last one.
   const [stored, setStored] = useState<Inbox | null>(null);
-  if (row.value && row.value !== stored) setStored(row.value);
+  const fromList = useMemo(
+    () => (row.loading ? (listed.value?.find((m) => m.id === id) ?? null) : null),
+    [row.loading, listed.value, id],
+  );
+  const latest = row.value ?? fromList;
+  if (latest && latest !== stored) setStored(latest);
   // The header and the number texted come from the copy the screen opened with.
   const [opened, setOpened] = useState<Inbox | null>(null);
   if (!opened && stored) setOpened(stored);
