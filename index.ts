@@ -1,1 +1,4 @@
 import './src/main_pro';
+import { installBenchHooks } from './src/bench_hooks';
+
+installBenchHooks();

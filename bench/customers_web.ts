@@ -12,87 +12,36 @@
  * CUSTOMERS_WEB_DIR reuses an export made against that port instead. RUNS (default 7) sets the
  * number of timed openings.
  */
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startBackend } from '../dev-backend/server';
-import { SEED_EMAIL, SEED_PASSWORD, type JsonMap } from '../dev-backend/state';
-import { findChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/harness';
 import { serveWeb } from '../scripts/serve_web';
+import {
+  BENCH_PORT,
+  BENCH_WAIT as WAIT,
+  exportWeb,
+  manyCustomers,
+  median,
+  rowsAtTheEnd,
+  signInAndRefresh,
+  statusesFetched,
+  timeUntil,
+} from './support/web_bench';
 
-const ROOT = path.resolve(__dirname, '..');
 const CUSTOMERS = 10_000;
 const RUNS = Number(process.env.RUNS ?? 7);
-const PORT = Number(process.env.E2E_BACKEND_PORT ?? 18787);
 const FIRST_ROWS_TARGET_MS = 300;
 const MOUNTED_TARGET = 300;
-const WAIT = { timeout: 60000 };
 const ROW = '[data-testid^="customer-row-"]:not([data-testid$="-selected"])';
 
-const FIRST = ['Anna', 'bob', 'Émile', 'chloé', 'David', 'élodie', 'Lucas', 'marc', 'Zoé', 'Inès'];
-const LAST = ['Martin', 'Durand', 'Petit', 'Roux', 'Fabre', 'Morel', 'Girard', 'Lefèvre'];
-
-function exportWeb(): string {
-  const given = process.env.CUSTOMERS_WEB_DIR;
-  if (given) return given;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'customers-web-'));
-  execFileSync(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', dir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/`,
-      },
-    },
-  );
-  return dir;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
 /** Taps home's customers cell and measures, in the page, until the first rows are there. */
-async function timeOpening(page: Page): Promise<number> {
-  const cell = await page.getByTestId('home-cell-/ui.customers').elementHandle();
-  if (!cell) throw new Error('No customers cell on home');
-  // Written as text: the page must not see the helpers the TypeScript runner adds to functions.
-  const measure = `(target) => new Promise((resolve) => {
-    const start = performance.now();
-    let observer;
-    const check = () => {
-      if (!document.querySelector(${JSON.stringify(ROW)})) return;
-      observer.disconnect();
-      resolve(performance.now() - start);
-    };
-    observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    target.click();
-    check();
-  })`;
-  return page.evaluate(
-    ([source, target]) => (0, eval)(source as string)(target) as Promise<number>,
-    [measure, cell] as const,
+function timeOpening(page: Page): Promise<number> {
+  return timeUntil(
+    page,
+    ROW,
+    `() => document.querySelector('[data-testid="home-cell-/ui.customers"]').click()`,
   );
-}
-
-/** Resolves once the statuses are fetched: the customers' refresh before it has been stored. */
-function statusesFetched(page: Page): Promise<unknown> {
-  const fetched = page.waitForResponse((r) => new URL(r.url()).pathname === '/rest/status', {
-    timeout: 120000,
-  });
-  // A run that fails before awaiting it reports its own error, not this one's.
-  fetched.catch(() => undefined);
-  return fetched;
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -102,61 +51,19 @@ async function backHome(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Scrolls the list to its end (until its height stops growing) and counts its mounted rows. */
-async function rowsAtTheEnd(page: Page): Promise<{ rows: number; lastId: string | null }> {
-  const list = page.getByTestId('customers-alphabetical');
-  for (let i = 0; i < 40; i++) {
-    const atEnd = await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-    });
-    await page.waitForTimeout(150);
-    if (atEnd && i > 2) break;
-  }
-  await page.waitForTimeout(800);
-  const ids = await list
-    .locator(ROW)
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
-  return { rows: ids.length, lastId: ids[ids.length - 1] ?? null };
-}
-
 async function main(): Promise<void> {
-  const webDir = exportWeb();
-  const backend = await startBackend(PORT);
-  const template = backend.state.customers[0]!;
-  const customers: JsonMap[] = [];
-  for (let i = 1; i <= CUSTOMERS; i++) {
-    customers.push({
-      ...template,
-      id: 100000 + i,
-      first_name: i % 97 === 0 ? '' : FIRST[i % FIRST.length]!,
-      last_name: `${LAST[i % LAST.length]}-${i}`,
-      phone_number: `06${String(i).padStart(8, '0')}`,
-      created_at: `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 10:00:00`,
-    });
-  }
-  backend.state.customers = customers;
+  const webDir = exportWeb(process.env.CUSTOMERS_WEB_DIR);
+  const backend = await startBackend(BENCH_PORT);
+  backend.state.customers = manyCustomers(backend.state.customers[0]!, CUSTOMERS);
   const web = await serveWeb(webDir, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await (
       await browser.newContext({ viewport: { width: 412, height: 870 } })
     ).newPage();
     await page.goto(web.url);
-    await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
-    await page.getByTestId('landing-login').click();
-    await page.getByTestId('login-email').fill(SEED_EMAIL);
-    await page.getByTestId('login-password').fill(SEED_PASSWORD);
-    const refreshed = statusesFetched(page);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('page-home').waitFor(WAIT);
-
     // Home's refresh fills the store: customers, then statuses.
-    await refreshed;
+    await signInAndRefresh(page);
     // The first visit: the tip goes, and the list's own refresh writes the customers again.
     let listRefreshed = statusesFetched(page);
     await page.getByTestId('home-cell-/ui.customers').click();
@@ -173,7 +80,8 @@ async function main(): Promise<void> {
       await listRefreshed;
       if (run < RUNS - 1) await backHome(page);
     }
-    const end = await rowsAtTheEnd(page);
+    const ids = await rowsAtTheEnd(page, 'customers-alphabetical', ROW);
+    const end = { rows: ids.length, lastId: ids[ids.length - 1] ?? null };
     const first = median(times);
     console.log(`customers: ${CUSTOMERS}`);
     console.log(

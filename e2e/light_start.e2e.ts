@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppSession, expectAccessible, openApp } from './harness';
+import { type AppSession, expectAccessible, openApp, signIn } from './harness';
 
 // Code the landing must not wait for: each of these is fetched when its page or dialog opens.
 const LATER = [
@@ -39,7 +39,10 @@ describe('a light start in Chromium', () => {
     const early = fetched.filter((file) => LATER.some((name) => file.startsWith(`${name}-`)));
     assert.deepEqual(early, []);
 
-    await page.goto(new URL('/ui.services', app.webUrl).href);
+    // Every start goes through the splash: a section page opens from home once signed in.
+    await signIn(page);
+    assert.ok(!fetched.some((file) => file.startsWith('services_page-')));
+    await page.getByTestId('home-cell-/ui.services').click();
     await page.getByTestId('page-services').waitFor({ timeout: 30000 });
     assert.ok(fetched.some((file) => file.startsWith('services_page-')));
     await expectAccessible(page, 'light-start-services');
@@ -48,7 +51,8 @@ describe('a light start in Chromium', () => {
 
   test('the chat button follows a drag and docks at the nearer side', async () => {
     const { page } = app;
-    await page.goto(new URL('/home', app.webUrl).href);
+    // Signed in by the test before: back to home.
+    await page.goBack();
     await page.getByTestId('page-home').waitFor({ timeout: 30000 });
     const button = page.getByTestId('chat-button');
     await button.waitFor({ state: 'visible', timeout: 10000 });

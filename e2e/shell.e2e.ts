@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type AppSession, expectAccessible, openApp } from './harness';
+import { type AppSession, expectAccessible, openApp, signIn } from './harness';
 
 // Each named route of the root, its address in the web build and the page it opens.
 const ROUTES: readonly [route: string, path: string, testId: string][] = [
@@ -51,6 +51,27 @@ describe('the app shell in Chromium', () => {
       true,
     );
     assert.deepEqual(app.errors, []);
+  });
+
+  test('an address opened signed out goes through the splash to the login page', async () => {
+    const { page } = app;
+    await page.goto(new URL('/ui.services', app.webUrl).href);
+    await page.getByTestId('page-login').waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('page-services').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
+  // Signed in, each address opens its page once the splash has decided for home: with the
+  // back-end unreachable (a reload keeps no session on web, which the back-end would refuse)
+  // the splash goes home on the stored data.
+  test('sign in, then the back-end goes away', async () => {
+    const { page, backend } = app;
+    await page.goto(new URL('/', app.webUrl).href);
+    await signIn(page);
+    await page.route(
+      (url) => url.href.startsWith(backend.url),
+      (r) => r.abort(),
+    );
   });
 
   for (const [route, path, testId] of ROUTES.filter(([r]) => r !== '/')) {

@@ -4,11 +4,13 @@ import React from 'react';
 import { Dimensions, Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../test/support/screen_root';
+import type { ScreenPlatformChanges } from '../test/support/screen_platform';
 import { captureLog } from '@/lib/logger';
 import { pushNamed } from './app/navigation';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { BusinessCardModel, User } from './db/database';
-import { badgeIcon, HomePage, setHomePlatform } from './home';
+import { HomePage } from './home';
+import { badgeIcon } from './home_grid';
 import { RepositoryResponse } from './model/repository_response';
 import { createCrashReportingStandIn } from './platform/crash_reporting';
 import { createLocalNotificationsStandIn } from './platform/local_notifications';
@@ -64,25 +66,26 @@ function fakeApi(
 
 let prefs: Preferences;
 let log: ReturnType<typeof captureLog>;
-let restorePlatform: () => void = () => undefined;
+let platform: ScreenPlatformChanges;
 
 function usePlatform(initialPrefs: Record<string, string> = {}) {
   prefs = createMemoryPreferences(initialPrefs);
-  restorePlatform = setHomePlatform({
-    openPreferences: async () => prefs,
-    pushMessaging: createPushMessagingStandIn(),
-    localNotifications: createLocalNotificationsStandIn(),
-    crashReporting: createCrashReportingStandIn(),
-    proFeatures: { requestPermission: async () => undefined },
-    dragController: { show: () => undefined },
-  });
+  platform = {
+    preferences: async () => prefs,
+    openUrl: (url) => Linking.openURL(url),
+    home: {
+      pushMessaging: createPushMessagingStandIn(),
+      localNotifications: createLocalNotificationsStandIn(),
+      crashReporting: createCrashReportingStandIn(),
+    },
+  };
 }
 
 async function openHome(
   api: ReturnType<typeof fakeApi>,
   stored: { user?: Record<string, unknown> | null; card?: Record<string, unknown> | null } = {},
 ) {
-  const root = createScreenRoot(api as unknown as Partial<ApiProvider>);
+  const root = createScreenRoot(api as unknown as Partial<ApiProvider>, undefined, platform);
   const user = stored.user === undefined ? { id: 7, email: 'demo@lumivera.app' } : stored.user;
   const card =
     stored.card === undefined
@@ -109,7 +112,6 @@ beforeEach(() => {
   log = captureLog();
 });
 afterEach(() => {
-  restorePlatform();
   log.restore();
 });
 
@@ -249,6 +251,13 @@ describe('home cells and links', () => {
     await openHome(fakeApi());
     await act(async () => fireEvent.press(screen.getByTestId(`home-cell-${route}`)));
     expect(pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('names each cell by its visible texts, the title first', async () => {
+    await openHome(fakeApi());
+    const cell = screen.getByTestId('home-cell-/ui.services');
+    expect(cell.props.accessibilityLabel).toBe('home_grid_title_2 home_grid_desc_2');
+    expect(screen.getByRole('button', { name: 'home_grid_title_2 home_grid_desc_2' })).toBe(cell);
   });
 
   it('the settings glyph pushes the account', async () => {

@@ -205,3 +205,14 @@ export class HomeStartup {
     return this.prefs;
   }
 }
+
+/** The platform services home works with (the app's screen platform holds them). */
+export type HomePlatform = Pick<
+  HomeStartupDeps,
+  | 'pushMessaging'
+  | 'localNotifications'
+  | 'chat'
+  | 'dragController'
+  | 'crashReporting'
+  | 'proFeatures'
+>;

@@ -1,8 +1,14 @@
-import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApiProvider, useMainProviderModel, useMyDatabase } from './app/app_services';
@@ -10,7 +16,7 @@ import { Common } from './app/common';
 import { dragController } from './app/drag_controller';
 import { logger } from '@/lib/logger';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
-import type { RootStackParamList } from './app/navigation';
+import { pagesOverHome, type RootStackParamList, type StartAddress } from './app/navigation';
 import type { User } from './db/database';
 import {
   ALL_ORIENTATIONS,
@@ -97,8 +103,33 @@ export async function decideStartPage(deps: StartDecisionDeps): Promise<StartPag
 
 const START_SCREENS = { home: '/home', wizard: 'RegisterFormPage', login: 'LoginPage' } as const;
 
-/** The splash's own route gives way to the page, also when another screen lies above it. */
-function openStartPage(navigation: SplashNavigation, splashKey: string, page: StartPage): void {
+/**
+ * The splash's own route gives way to the page, also when another screen lies above it. Home
+ * comes with the pages the start address named over it.
+ */
+function openStartPage(
+  navigation: SplashNavigation,
+  splashKey: string,
+  page: StartPage,
+  address?: StartAddress,
+): void {
+  const named = page === 'home' ? pagesOverHome(address) : [];
+  if (named.length > 0) {
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === splashKey);
+    if (at < 0) return;
+    const routes = [
+      ...state.routes.slice(0, at),
+      { name: START_SCREENS.home },
+      ...named,
+      ...state.routes.slice(at + 1),
+    ];
+    navigation.dispatch({
+      ...CommonActions.reset({ index: routes.length - 1, routes } as StartAddress),
+      target: state.key,
+    });
+    return;
+  }
   navigation.dispatch({
     ...StackActions.replace(START_SCREENS[page]),
     source: splashKey,
@@ -137,7 +168,9 @@ function setSystemBars(): void {
 /** The first route: the app's icon on white while the app decides where the user goes. */
 export function SplashPage() {
   const navigation = useNavigation<SplashNavigation>();
-  const { key: splashKey } = useRoute();
+  const { key: splashKey, params } = useRoute<RouteProp<RootStackParamList, '/'>>();
+  // Taken once: the decision runs once per splash.
+  const [address] = useState(() => params?.address);
   const { width, height } = useWindowDimensions();
   const db = useMyDatabase();
   const api = useApiProvider();
@@ -169,13 +202,13 @@ export function SplashPage() {
       cancelled: () => !live,
     })
       .then((page) => {
-        if (live && page) openStartPage(navigation, splashKey, page);
+        if (live && page) openStartPage(navigation, splashKey, page, address);
       })
       .catch((e: unknown) => logger.log('The start decision failed:', e));
     return () => {
       live = false;
     };
-  }, [db, api, mainModel, navigation, splashKey]);
+  }, [db, api, mainModel, navigation, splashKey, address]);
 
   const size = width * 0.4;
   return (

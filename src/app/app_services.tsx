@@ -16,6 +16,7 @@ import {
 import type { ApiProvider } from '../remote/api_provider';
 import { Common } from './common';
 import { i18n } from './i18n';
+import { openAddress, type ScreenPlatform } from './screen_platform';
 import { logger } from '@/lib/logger';
 import {
   defaultServiceFactories,
@@ -25,8 +26,8 @@ import {
 
 /**
  * The objects the root shares with every screen, in this order: the database, the back-end
- * client (built on that database), and the four app-wide models. Each is created at its first
- * lookup and lives as long as the root.
+ * client (built on that database), the screens' platform services and the four app-wide
+ * models. Each is created at its first lookup and lives as long as the root.
  */
 export class AppServices {
   private db: AppDatabase | undefined;
@@ -35,6 +36,7 @@ export class AppServices {
   private home: HomeProviderModel | undefined;
   private planning: PlanningNotificationsModel | undefined;
   private inbox: InboxNotificationsModel | undefined;
+  private screenPlatform: ScreenPlatform | undefined;
 
   constructor(private readonly factories: ServiceFactories = defaultServiceFactories) {}
 
@@ -49,6 +51,12 @@ export class AppServices {
       logout: () => this.factories.logout(),
     });
     return this.api;
+  }
+
+  /** The platform services the screens go through. */
+  get platform(): ScreenPlatform {
+    this.screenPlatform ??= this.factories.createPlatform();
+    return this.screenPlatform;
   }
 
   get mainProviderModel(): MainProviderModel {
@@ -116,3 +124,10 @@ export const usePlanningNotificationsModel = (): PlanningNotificationsModel =>
   useAppServices().planningNotificationsModel;
 export const useInboxNotificationsModel = (): InboxNotificationsModel =>
   useAppServices().inboxNotificationsModel;
+export const useScreenPlatform = (): ScreenPlatform => useAppServices().platform;
+
+/** Opens addresses through the screen platform; a failure is logged. */
+export function useOpenAddress(): (url: string) => void {
+  const platform = useScreenPlatform();
+  return (url) => openAddress(platform, url);
+}

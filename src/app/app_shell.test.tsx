@@ -9,6 +9,7 @@ import {
 } from '../platform/support_chat_channel';
 import type { ApiProvider } from '../remote/api_provider';
 import { ZendeskChat } from '../support_chat/zendesk_chat';
+import { standInScreenPlatform } from '../../test/support/screen_platform';
 import { AppServices, AppServicesProvider, useAppServices } from './app_services';
 import { CHAT_BUTTON_SIZE, CHAT_BUTTON_VERTICAL_CLEARANCE, dockedPosition } from './chat_button';
 import { dragController } from './drag_controller';
@@ -49,6 +50,7 @@ function fakeFactories() {
       return api;
     }),
     logout: jest.fn(async () => undefined),
+    createPlatform: () => standInScreenPlatform(),
   };
   return { created, db, api, factories };
 }

@@ -9,6 +9,7 @@ import {
 } from '@/platform/support_chat_channel';
 import type { ApiProvider } from '@/remote/api_provider';
 import { ZendeskChat } from '@/support_chat/zendesk_chat';
+import { standInScreenPlatform } from '../../test/support/screen_platform';
 import { AppServicesProvider } from './app_services';
 import { CHAT_BUTTON_SIZE, ChatButtonLayer } from './chat_button';
 import { initTranslations } from './i18n';
@@ -18,6 +19,7 @@ const factories: ServiceFactories = {
   createDatabase: () => ({ close: async () => undefined }) as unknown as AppDatabase,
   createApiProvider: () => ({}) as ApiProvider,
   logout: async () => undefined,
+  createPlatform: () => standInScreenPlatform(),
 };
 
 /** One finger on the button's holder, played through the responder calls it receives. */

@@ -102,7 +102,6 @@ async function world(
       logins += 1;
     }),
   };
-  const restorePlatform = Common.setPlatform(platform);
   const deleteAllData = db.deleteAllData.bind(db);
   const unbind = Common.bindRoot({
     database: { deleteAllData: record('deleteAllData', deleteAllData) },
@@ -113,6 +112,7 @@ async function world(
     mainProviderModel: {
       updateValue: record('main.updateValue', (v: boolean) => main.updateValue(v)),
     },
+    platform: { signOut: platform },
   });
   resetOverlayForTest();
   return {
@@ -128,7 +128,6 @@ async function world(
     loginOpened: () => logins,
     restore: () => {
       unbind();
-      restorePlatform();
     },
   };
 }

@@ -21,9 +21,10 @@ export interface LogoutRoot {
     endSession(): void;
   };
   readonly mainProviderModel: { updateValue(value: boolean): void };
+  readonly platform: { readonly signOut: LogoutPlatform };
 }
 
-/** The platform services the sign-out goes through; tests replace them. */
+/** The platform services the sign-out goes through (the app's screen platform holds them). */
 export interface LogoutPlatform {
   readonly pushMessaging: Pick<PushMessaging, 'getToken'>;
   readonly secureStore: SecureStore;
@@ -39,7 +40,7 @@ export interface LogoutPlatform {
 /** The keys the app keeps in the secure store (the store has no clear-all). */
 export const SECURE_STORE_KEYS: readonly string[] = [ACCESS_TOKEN, REFRESH_TOKEN, LOGIN_USERNAME];
 
-const defaultPlatform: LogoutPlatform = {
+export const defaultLogoutPlatform: LogoutPlatform = {
   pushMessaging,
   secureStore: appSecureStore,
   socialSignOut: appSocialSignOut,
@@ -78,6 +79,7 @@ async function clearSecureStore(store: SecureStore): Promise<void> {
 }
 
 interface Run {
+  readonly platform: LogoutPlatform;
   /** Settles once the wiping has started. */
   readonly started: Promise<void>;
   /** Finishing steps of callers that joined this run. */
@@ -95,7 +97,6 @@ const WIPE_STEPS = [
 /** App-wide helpers. */
 export class Common {
   private static root: LogoutRoot | undefined;
-  private static platform: LogoutPlatform = defaultPlatform;
   private static running: Run | undefined;
 
   /** The root registers its objects; gives the step that unregisters them. */
@@ -103,15 +104,6 @@ export class Common {
     Common.root = root;
     return () => {
       if (Common.root === root) Common.root = undefined;
-    };
-  }
-
-  /** Replaces some platform services (tests); gives the step that restores them. */
-  static setPlatform(changes: Partial<LogoutPlatform>): () => void {
-    const previous = Common.platform;
-    Common.platform = { ...previous, ...changes };
-    return () => {
-      Common.platform = previous;
     };
   }
 
@@ -124,10 +116,9 @@ export class Common {
    * shows its overlay, which the running one closes, and its `onFinish` runs at the end.
    */
   static logout(options: LogoutOptions = {}): Promise<void> {
-    const platform = Common.platform;
     const running = Common.running;
     if (running) {
-      platform.toast.showLoading();
+      running.platform.toast.showLoading();
       if (options.onFinish) running.joined.push(options.onFinish);
       return running.started;
     }
@@ -136,8 +127,10 @@ export class Common {
       logger.log('Sign-out requested before the app root exists');
       return Promise.resolve();
     }
+    const platform = root.platform.signOut;
     let markStarted: () => void = () => undefined;
     const run: Run = {
+      platform,
       started: new Promise<void>((resolve) => {
         markStarted = resolve;
       }),

@@ -1,18 +1,25 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../ui/widgets/overlay_host';
 import { AppServicesProvider, type AppServices } from './app_services';
 import { ChatButtonLayer } from './chat_button';
 import { loadAppFonts } from './fonts';
-import { linking, rootNavigation } from './navigation';
+import { linking, rootNavigation, startStateAt } from './navigation';
 import { RootNavigator } from './routes';
 import { navigationTheme } from './theme';
 
 const documentTitle = { formatter: () => 'LUMIVERA' };
+
+/** On web every start, at whatever address, goes through the splash first. */
+function webStartState() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const { pathname, search } = window.location;
+  return startStateAt(pathname + search);
+}
 
 /**
  * The app's root: the shared objects, the theme and the named routes, with the toast, loading
@@ -22,6 +29,7 @@ export function MyApp({ services }: { services?: AppServices } = {}) {
   useEffect(() => {
     void loadAppFonts();
   }, []);
+  const [initialState] = useState(webStartState);
 
   return (
     <View style={styles.fill}>
@@ -33,6 +41,7 @@ export function MyApp({ services }: { services?: AppServices } = {}) {
               <NavigationContainer
                 ref={rootNavigation}
                 linking={linking}
+                initialState={initialState}
                 theme={navigationTheme}
                 documentTitle={documentTitle}
               >

@@ -1,13 +1,23 @@
 import {
   CommonActions,
   createNavigationContainerRef,
+  getStateFromPath,
   StackActions,
+  type InitialState,
   type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+  type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { ViewMode } from '@/ui/login/view_mode';
+import { SERVICES_PAGE_LINKS } from '@/ui/services/services_routes';
 import { logger } from '@/lib/logger';
+
+/** The root's pages as a web address names them (the nested pages of each included). */
+export type StartAddress = PartialState<NavigationState>;
 
 /** One page of the root navigator: its web address and the type of its params. */
 export interface RootPage<Params> {
@@ -15,6 +25,8 @@ export interface RootPage<Params> {
   readonly path: string;
   /** Params that are no part of the address (how the page came in, not what it shows). */
   readonly hiddenParams?: readonly string[];
+  /** The addresses of the page's own pages (its tabs and what they push), under its own. */
+  readonly screens?: PathConfigMap<ParamListBase>;
   /** Never set: carries the params' type only. */
   readonly params?: Params;
 }
@@ -32,10 +44,11 @@ function page<Params = undefined>(
  * component of each page, in routes.tsx) all derive from this table.
  */
 export const ROOT_PAGES = {
-  '/': page(''),
+  /** `address`: the pages the web address named at the start, opened after the splash. */
+  '/': page<{ address?: StartAddress } | undefined>('', { hiddenParams: ['address'] }),
   '/home': page('home'),
   '/ui.business_card': page('ui.business_card'),
-  '/ui.services': page('ui.services'),
+  '/ui.services': page('ui.services', { screens: SERVICES_PAGE_LINKS }),
   '/ui.customers': page('ui.customers'),
   '/ui.planning': page('ui.planning'),
   '/ui.inbox': page('ui.inbox'),
@@ -145,16 +158,25 @@ export function goBack(): boolean {
   return true;
 }
 
-type ScreenLink = string | { path: string; stringify: Record<string, () => string> };
+type ScreenLink =
+  | string
+  | {
+      path: string;
+      stringify?: Record<string, () => string>;
+      screens?: PathConfigMap<ParamListBase>;
+    };
 
 function screenLink(screen: RootScreen): ScreenLink {
   const entry: RootPage<unknown> = ROOT_PAGES[screen];
-  if (!entry.hiddenParams?.length) return entry.path;
+  if (!entry.hiddenParams?.length && !entry.screens) return entry.path;
   // A param that stringifies to nothing is left out of the address.
   const hidden = () => undefined as unknown as string;
   return {
     path: entry.path,
-    stringify: Object.fromEntries(entry.hiddenParams.map((name) => [name, hidden])),
+    ...(entry.hiddenParams?.length
+      ? { stringify: Object.fromEntries(entry.hiddenParams.map((name) => [name, hidden])) }
+      : {}),
+    ...(entry.screens ? { screens: entry.screens } : {}),
   };
 }
 
@@ -166,3 +188,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
     screens: Object.fromEntries(ROOT_SCREENS.map((screen) => [screen, screenLink(screen)])),
   },
 };
+
+/**
+ * The root's first state when the app starts at a web address: the splash, whatever the
+ * address, holding the pages the address names; the splash opens them over home when it
+ * decides for home (a reload keeps no session on web: the splash's decision must run).
+ */
+export function startStateAt(path: string): InitialState {
+  const named = linking.config ? getStateFromPath(path, linking.config) : undefined;
+  return { routes: [{ name: '/', params: named ? { address: named } : undefined }] };
+}
+
+/** The root pages of a start address that open over home: none for the splash, home itself,
+ * the login page or the wizard (those open as the splash decides). */
+export function pagesOverHome(address: StartAddress | undefined): StartAddress['routes'] {
+  const decided: readonly string[] = ['/', Routes.home, 'LoginPage', 'RegisterFormPage'];
+  return (address?.routes ?? []).filter((route) => !decided.includes(route.name));
+}

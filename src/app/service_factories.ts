@@ -7,6 +7,7 @@ import { secureStore } from '../platform/secure_store';
 import { ApiProvider } from '../remote/api_provider';
 import { SimInfo } from '../sim_info';
 import { Common } from './common';
+import { createDefaultScreenPlatform, type ScreenPlatform } from './screen_platform';
 
 /** The root's local database. */
 export type AppDatabase = MyDatabase;
@@ -23,6 +24,8 @@ export interface ServiceFactories {
   createApiProvider(db: AppDatabase, hooks: ApiProviderHooks): ApiProvider;
   /** The sign-out the back-end client starts on a refused token. */
   logout(): Promise<void>;
+  /** The platform services of the screens. */
+  createPlatform(): ScreenPlatform;
 }
 
 export const defaultServiceFactories: ServiceFactories = {
@@ -37,4 +40,5 @@ export const defaultServiceFactories: ServiceFactories = {
       simCountryCode: () => SimInfo.getCountryCode(),
     }),
   logout: () => Common.logout(),
+  createPlatform: () => createDefaultScreenPlatform(),
 };

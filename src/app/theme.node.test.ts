@@ -8,11 +8,14 @@ type Role = keyof typeof AppColors;
 // Every colour that texts are drawn in, on the backgrounds it is drawn on.
 const TEXT_ON: readonly [text: Role, background: Role][] = [
   ['labelText', 'background'],
+  ['labelText', 'lightGrey'],
   ['darkText', 'background'],
+  ['accentText', 'lightGrey'],
   ['secondaryText', 'background'],
   ['fieldText', 'background'],
   ['onSurface', 'surface'],
   ['accent', 'surface'],
+  ['accent', 'faintFace'],
   ['figure', 'background'],
   ['link', 'background'],
   ['error', 'background'],

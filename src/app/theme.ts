@@ -34,6 +34,8 @@ export const AppColors = {
   mutedText: '#9e9e9e',
   /** The disabled face of the main action button. */
   disabledFace: '#f9f9f9',
+  /** Faint faces on white: a chip, a thumbnail still loading, an unset status's circle. */
+  faintFace: '#f6f6f6',
   /** Figures next to their label (card counters, statistics totals). */
   figure: '#d51247',
   /** A chart's second line (cards sent beside views). */
@@ -44,10 +46,15 @@ export const AppColors = {
 
   // Text roles: a text takes one of these (or a colour above that the theme test lists), each
   // readable at 4.5:1 or more on white; the light greys above stay for lines and backgrounds.
-  /** Labels of fields and values, page subtitles, a customer's initials without a status. */
-  labelText: '#707070',
+  /**
+   * Labels of fields and values, page subtitles, a customer's initials without a status, and
+   * secondary texts on the light grey bands.
+   */
+  labelText: '#666666',
   /** Text on a light colour too faint to carry it (the initials of a light status). */
   darkText: '#212121',
+  /** The accent for text on the light grey bands (the list's group headers). */
+  accentText: '#c81143',
 } as const;
 
 export const AppTheme = {

@@ -23,7 +23,7 @@ export const UrlScheme = {
   https: 'https',
   /** Web pages of development builds, whose addresses are plain http. */
   http: 'http',
-  /** Android intent links on the card preview, handed to the system unchanged. */
+  /** Android intent links on the card preview, read by the app (their target and fallback). */
   intent: 'intent',
 } as const;
 

@@ -1,6 +1,7 @@
 /**
- * Renders a screen inside the app's root objects (a real SQLite database in memory and a
- * stand-in back-end client) and the overlay layer, with translations that answer their keys.
+ * Renders a screen inside the app's root objects (a real SQLite database in memory, a
+ * stand-in back-end client and stand-in platform services) and the overlay layer, with
+ * translations that answer their keys.
  */
 import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
@@ -13,6 +14,7 @@ import { setOverlayAnimationsEnabled } from '../../src/ui/widgets/animation';
 import { OverlayHost } from '../../src/ui/widgets/overlay_host';
 import { resetOverlayForTest } from '../../src/ui/widgets/overlay_store';
 import { initKeysOnlyI18n } from '../../src/ui/widgets/test_support';
+import { standInScreenPlatform, type ScreenPlatformChanges } from './screen_platform';
 
 export interface ScreenRoot {
   readonly services: AppServices;
@@ -22,11 +24,13 @@ export interface ScreenRoot {
 export function createScreenRoot(
   api: Partial<ApiProvider> = {},
   db: MyDatabase = openTestDatabase(),
+  platform: ScreenPlatformChanges = {},
 ): ScreenRoot {
   const services = new AppServices({
     createDatabase: () => db,
     createApiProvider: () => api as ApiProvider,
     logout: async () => undefined,
+    createPlatform: () => standInScreenPlatform(platform),
   });
   return { services, db };
 }

@@ -1,9 +1,9 @@
 /**
- * The full sign-out over stand-ins of its platform services (no push token, a memory secure
- * store and preferences, a counting Google/Facebook sign-out, a silent chat), for screen tests
- * that sign out through the app's own `Common.logout`.
+ * The full sign-out's platform services as stand-ins (no push token, a memory secure store and
+ * preferences, a counting Google/Facebook sign-out, a silent chat), for screen tests that sign
+ * out through the app's own `Common.logout`: give `platform` to the root as its `signOut`.
  */
-import { Common } from '../../src/app/common';
+import type { LogoutPlatform } from '../../src/app/common';
 import { createMemoryPreferences, type Preferences } from '../../src/platform/preferences';
 import { createMemorySecureStore } from '../../src/platform/secure_store';
 import { createSocialSignOutStandIn } from '../../src/platform/social_sign_out';
@@ -14,14 +14,14 @@ export interface SignOutStandIns {
   readonly social: ReturnType<typeof createSocialSignOutStandIn>;
   /** How often the sign-out opened the login page itself (no finishing step given). */
   loginPagesOpened(): number;
-  restore(): void;
+  readonly platform: LogoutPlatform;
 }
 
 export function standInSignOut(initialPreferences: Record<string, string> = {}): SignOutStandIns {
   const preferences = createMemoryPreferences(initialPreferences);
   const social = createSocialSignOutStandIn();
   let opened = 0;
-  const restore = Common.setPlatform({
+  const platform: LogoutPlatform = {
     pushMessaging: { getToken: async () => null },
     secureStore: createMemorySecureStore({ access_token: 'access-1' }),
     socialSignOut: social,
@@ -31,6 +31,6 @@ export function standInSignOut(initialPreferences: Record<string, string> = {}):
     openLoginPage: () => {
       opened += 1;
     },
-  });
-  return { preferences, social, loginPagesOpened: () => opened, restore };
+  };
+  return { preferences, social, loginPagesOpened: () => opened, platform };
 }

@@ -1,4 +1,3 @@
-import { logger } from '@/lib/logger';
 import type { Clients } from '../tables';
 import type { Watch } from '../watch';
 import { DaoBase } from './dao_base';
@@ -13,15 +12,13 @@ export class ClientsDao extends DaoBase {
   }
 
   /**
-   * One batch per id, in order, each with its own notification. Returns at once: the deletes
-   * are queued, not awaited, and their outcome is not reported.
+   * Deletes the customers with these ids in one transaction, with one notification; settles
+   * once they are gone. A failing write rolls them all back and rejects.
    */
-  async deleteClientsById(ids: readonly number[]): Promise<void> {
-    for (const id of ids) {
-      this.db
-        .batch((b) => b.deleteById(this.clientsData, id))
-        .catch((e: unknown) => logger.debug('Deleting a customer failed:', e));
-    }
+  deleteClientsById(ids: readonly number[]): Promise<void> {
+    return this.db.batch((b) => {
+      for (const id of ids) b.deleteById(this.clientsData, id);
+    });
   }
 
   deleteClients(): Promise<number> {

@@ -323,7 +323,7 @@ describe('particular operations', () => {
     );
   });
 
-  it('deleteClientsById returns before the customers are gone; each batch makes the list emit', async () => {
+  it('deleteClientsById deletes the ids in one transaction, with one notification', async () => {
     await db.clientsDao.insertClients([
       new Clients({ id: 1 }),
       new Clients({ id: 2 }),
@@ -331,15 +331,11 @@ describe('particular operations', () => {
     ]);
     const rec = recordWatch(db.clientsDao.watchClients());
     await rec.waitForValues(1);
-    let remainingAtReturn = -1;
-    const stored = db.clientsDao.getClients(); // queued before the deletes
     await db.clientsDao.deleteClientsById([1, 99, 3]);
-    remainingAtReturn = (await stored).length;
-    expect(remainingAtReturn).toBe(3);
-    // The three batches were queued before the re-reads they trigger: three emissions of the result.
-    await rec.waitForValues(4);
+    expect((await db.clientsDao.getClients()).map((c) => c.id)).toEqual([2]);
+    await rec.waitForValues(2);
     await settle();
-    expect(rec.values.map((l) => l.map((c) => c.id))).toEqual([[1, 2, 3], [2], [2], [2]]);
+    expect(rec.values.map((l) => l.map((c) => c.id))).toEqual([[1, 2, 3], [2]]);
   });
 });
 

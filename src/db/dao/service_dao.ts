@@ -31,6 +31,10 @@ export class ServiceDao extends DaoBase {
     return this.watchAll(this.serviceData);
   }
 
+  getService(id: number): Promise<Service | null> {
+    return this.readOne(this.serviceData, id);
+  }
+
   getServices(): Promise<Service[]> {
     return this.readAll(this.serviceData);
   }

@@ -371,7 +371,6 @@ describe('writes after success only', () => {
       server.on(route, { body });
       const result = await run();
       expect(result.errorMessage).toBe('');
-      await new Promise((r) => setTimeout(r, 20)); // deleteClientsById does not wait for its deletes
       const after = await snapshot();
       const expected: Record<string, () => void> = {
         createClient: () => expect(after.clients.map((c) => c.id).sort()).toEqual([1, 20]),
@@ -407,5 +406,19 @@ describe('writes after success only', () => {
       ['POST', '/rest/status/4/assign', { lead_ids: [1, 2] }],
       ['POST', '/rest/status/4/update', { name: 'N', color: '#000000' }],
     ]);
+  });
+
+  test('deleteClients whose store write fails keeps every customer and resolves with a failure', async () => {
+    await db.clientsDao.insertClients([Clients.fromJson({ id: 2 }), Clients.fromJson({ id: 3 })]);
+    // The store refuses the third customer's deletion, as a full disk would.
+    await db.customStatement(
+      "CREATE TRIGGER full_disk BEFORE DELETE ON clients WHEN OLD.id = 3 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;",
+      [],
+      [],
+    );
+    server.on('DELETE /rest/leads/mass-delete', { body: {} });
+    const result = await fx.api.deleteClients([1, 2, 3]);
+    expect(result.errorMessage).not.toBe('');
+    expect((await db.clientsDao.getClients()).map((c) => c.id).sort()).toEqual([1, 2, 3]);
   });
 });

@@ -3,18 +3,22 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenPlatform } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
+import type { ScreenPlatform } from '@/app/screen_platform';
 import { buildSettings } from '@/lib/build_settings';
 import { logger } from '@/lib/logger';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
-import { accountPlatform } from './account_platform';
 import { dialledPhone, shownPhone } from './account_rules';
 
 /** Dials a number, or says that this device can't. */
-async function dialPhone(number: string, cannotDial: string): Promise<void> {
+async function dialPhone(
+  platform: Pick<ScreenPlatform, 'canOpenUrl' | 'openUrl'>,
+  number: string,
+  cannotDial: string,
+): Promise<void> {
   const address = `tel:${number}`;
-  const platform = accountPlatform();
   let can = false;
   try {
     can = await platform.canOpenUrl(address);
@@ -63,11 +67,12 @@ export function AccountInfo() {
   const insets = useSafeAreaInsets();
   const settings = buildSettings();
   const [version, setVersion] = useState('');
+  const platform = useScreenPlatform();
 
   useEffect(() => {
     let live = true;
     Promise.resolve()
-      .then(() => accountPlatform().appVersion())
+      .then(() => platform.appVersion())
       .then(
         (name) => live && setVersion(name ?? ''),
         (e: unknown) => logger.log('Reading the app version failed:', e),
@@ -75,17 +80,15 @@ export function AccountInfo() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   const dial = (number: string) => () => {
-    dialPhone(dialledPhone(number), t('dial_number_error')).catch((e: unknown) =>
+    dialPhone(platform, dialledPhone(number), t('dial_number_error')).catch((e: unknown) =>
       logger.log('Dialling failed:', e),
     );
   };
   const email = (address: string) => () => {
-    accountPlatform()
-      .email([address])
-      .catch((e: unknown) => logger.log('Opening an e-mail failed:', e));
+    platform.email([address]).catch((e: unknown) => logger.log('Opening an e-mail failed:', e));
   };
 
   // The support contacts, one under the other, each dialled or written to at a tap.
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 32,
     marginBottom: 8,
-    color: 'rgba(149, 152, 154, 0.3)',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 30,
   },

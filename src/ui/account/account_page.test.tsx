@@ -11,14 +11,18 @@ import { setBuildSettingsForTest } from '@/lib/build_settings';
 import { setLogSinks } from '@/lib/logger';
 import { createMemoryPreferences, type Preferences } from '@/platform/preferences';
 import type { ApiProvider } from '@/remote/api_provider';
+import type { ScreenPlatform } from '@/app/screen_platform';
 import { RepositoryResponse } from '@/model/repository_response';
-import { setAccountPlatform, type AccountPlatform } from './account_platform';
 import { AccountPage } from './account_page';
 
 type Handler = () => boolean | null | undefined;
 let backHandlers: Handler[];
 let signOut: SignOutStandIns;
 let prefs: Preferences;
+type AccountPlatform = Pick<
+  ScreenPlatform,
+  'preferences' | 'appVersion' | 'canOpenUrl' | 'openUrl' | 'email'
+>;
 let platform: { [K in keyof AccountPlatform]: jest.Mock };
 let restore: () => void;
 
@@ -41,17 +45,14 @@ beforeEach(() => {
   prefs = createMemoryPreferences();
   platform = {
     preferences: jest.fn(async () => prefs),
-    appVersion: jest.fn(async () => '2.4.1'),
+    appVersion: jest.fn(() => '2.4.1'),
     canOpenUrl: jest.fn(async () => true),
     openUrl: jest.fn(async () => true),
     email: jest.fn(async () => undefined),
   };
-  const restorePlatform = setAccountPlatform(platform);
   const restoreLog = setLogSinks([]);
   restore = () => {
-    restorePlatform();
     restoreLog();
-    signOut.restore();
   };
 });
 
@@ -79,7 +80,10 @@ function HomeStandIn() {
 }
 
 async function openAccount(api = fakeApi()) {
-  const root = createScreenRoot(api as unknown as Partial<ApiProvider>);
+  const root = createScreenRoot(api as unknown as Partial<ApiProvider>, undefined, {
+    ...platform,
+    signOut: signOut.platform,
+  });
   await root.db.userDao.insertUser(new User({ id: 7, email: 'ann@lumivera.app' }));
   await root.db.businessCardDao.insertBusinessCard(
     new BusinessCardModel({ id: 11, phone: '+33600000000', email: 'card@x.fr', address: 'Paris' }),

@@ -3,6 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useOpenAddress } from '@/app/app_services';
 import { Common } from '@/app/common';
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
@@ -10,7 +11,6 @@ import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomListTile } from '@/ui/widgets/custom_listtile';
 import { SubmitButton } from '@/ui/widgets/submit_button';
-import { openAddress } from './account_platform';
 import { ChatBubbleSwitch } from './chat_bubble_switch';
 
 type ProfileNavigation = {
@@ -22,6 +22,7 @@ export function AccountProfile() {
   const { t } = useTranslation();
   const navigation = useNavigation<ProfileNavigation>();
   const settings = buildSettings();
+  const openAddress = useOpenAddress();
 
   const logout = () => {
     void CustomDialog.show({

@@ -2,22 +2,22 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { useMainProviderModel } from '@/app/app_services';
+import { useMainProviderModel, useScreenPlatform } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { CHAT_BUBBLE_PREF } from '@/lib/preference_keys';
 import { logger } from '@/lib/logger';
-import { accountPlatform } from './account_platform';
 
 /** Shows or hides the floating support-chat button everywhere; kept in the preferences. */
 export function ChatBubbleSwitch() {
   const { t } = useTranslation();
   const main = useMainProviderModel();
+  const platform = useScreenPlatform();
   // Nothing is drawn until the preference is read.
   const [value, setValue] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
-    accountPlatform()
+    platform
       .preferences()
       .then((prefs) => prefs.getBool(CHAT_BUBBLE_PREF))
       .then(
@@ -30,13 +30,13 @@ export function ChatBubbleSwitch() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [platform]);
 
   if (value === null) return <View style={styles.row} />;
 
   const change = (next: boolean) => {
     setValue(next);
-    accountPlatform()
+    platform
       .preferences()
       .then((prefs) => prefs.setBool(CHAT_BUBBLE_PREF, next))
       .catch((e: unknown) => logger.log('Writing the chat preference failed:', e));

@@ -1,36 +1,23 @@
 // The card page: the watched card in four tabs (details, editor, statistics, preview) and the
 // tutorial note that the editor's sections show before their first save.
-import React, { useCallback, useRef, type MutableRefObject } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { SectionFrame, useBackGuard } from '@/ui/section';
+import { SectionFrame } from '@/ui/section';
 import { DismissibleWidget } from '@/ui/widgets/dismissible_widget';
 
 import { useBusinessCardPage } from './business_card_context';
 import { BusinessCardPageProvider, BusinessCardTutorialLayer } from './business_card_page_provider';
 import { BusinessCardDetails } from './details/business_card_details';
-import { BusinessCardEdit, type DidPopRoute } from './edit/business_card_edit';
+import { BusinessCardEdit } from './edit/business_card_edit';
 import { BusinessCardPreviewDrawer } from './preview/business_card_preview';
 import { BusinessCardStats } from './stats/business_card_stats';
-
-/** The editor's back rule, in force once the editor has been shown; else the page closes. */
-function EditorBackGuard({ rule }: { rule: MutableRefObject<DidPopRoute | null> }) {
-  useBackGuard(() => {
-    const didPopRoute = rule.current;
-    return didPopRoute ? !didPopRoute() : false;
-  });
-  return null;
-}
 
 function BusinessCardTabs() {
   const { t } = useTranslation();
   const { user } = useBusinessCardPage();
   const [tab, setTab] = React.useState('details');
-  const editorBack = useRef<DidPopRoute | null>(null);
-  const onEditorBackRule = useCallback((rule: DidPopRoute) => {
-    editorBack.current = rule;
-  }, []);
 
   return (
     <DismissibleWidget
@@ -52,7 +39,7 @@ function BusinessCardTabs() {
               key: 'editor',
               codePoint: 0xe813,
               label: t('edit_my_card'),
-              render: () => <BusinessCardEdit user={user} onBackRule={onEditorBackRule} />,
+              render: () => <BusinessCardEdit user={user} />,
             },
             {
               key: 'stats',
@@ -69,7 +56,6 @@ function BusinessCardTabs() {
             },
           ]}
         >
-          <EditorBackGuard rule={editorBack} />
           <BusinessCardTutorialLayer />
         </SectionFrame>
       )}

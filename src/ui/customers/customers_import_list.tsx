@@ -6,15 +6,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListData,
-} from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View, type SectionListData } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { HexColor } from '@/app/extension';
@@ -51,6 +43,7 @@ import {
   GroupHeader,
   sectionLayouts,
 } from '@/ui/section/grouped_customer_list';
+import { Spinner } from '@/ui/widgets/spinner';
 
 const ACCENT = HexColor.fromHex(AppColors.accent);
 const TICKED_FACE = HexColor.toCss(withOpacity(ACCENT, 0.4));
@@ -294,7 +287,7 @@ export function CustomersImportList() {
   if (view === 'loading' || (view === 'list' && reading.kind === 'reading')) {
     body = (
       <Centred>
-        <ActivityIndicator testID="contacts-loading" color={AppColors.accent} />
+        <Spinner testID="contacts-loading" color={AppColors.accent} />
       </Centred>
     );
   } else if (view === 'allow') {

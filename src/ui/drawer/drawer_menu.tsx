@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { cloneElement, isValidElement, useEffect, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useInboxNotificationsModel, usePlanningNotificationsModel } from '../../app/app_services';
@@ -24,6 +16,7 @@ import { CustomDialog } from '../widgets/custom_dialog';
 import { CustomIcons } from '../widgets/custom_icons';
 import { useBusinessCard, useUser } from '@/ui/section/store_hooks';
 import { useDrawer } from './drawer_context';
+import { Spinner } from '@/ui/widgets/spinner';
 
 /** The text of a drawer badge: none for 0 (or less), the number below 9, "9+" from 9 on. */
 export function drawerBadgeText(count: number | null | undefined): string | null {
@@ -119,7 +112,7 @@ export function DrawerMenu() {
   if (userRead.loading || cardRead.loading) {
     return (
       <View testID="drawer-menu" style={[styles.panel, styles.center]}>
-        <ActivityIndicator testID="drawer-loading" color={AppColors.primary} />
+        <Spinner testID="drawer-loading" color={AppColors.primary} />
       </View>
     );
   }

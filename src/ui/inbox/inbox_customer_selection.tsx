@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { HexColor } from '@/app/extension';
@@ -15,6 +15,7 @@ import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import type { OverlayRoute } from '@/ui/widgets/modal_route';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { pickedCustomers } from './customer_selection_rules';
 
@@ -100,7 +101,7 @@ export function CustomerSelection({
     />
   ) : (
     <View style={styles.centre}>
-      <ActivityIndicator testID="customer-selection-loading" color={AppColors.accent} />
+      <Spinner testID="customer-selection-loading" color={AppColors.accent} />
     </View>
   );
 

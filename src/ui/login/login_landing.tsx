@@ -69,7 +69,14 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   landingLogo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  landingButtons: { paddingHorizontal: 32, gap: 14 },
+  // A phone's width at most, centred on a tablet.
+  landingButtons: {
+    paddingHorizontal: 32,
+    gap: 14,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
   outlined: {
     height: 52,
     borderRadius: 26,

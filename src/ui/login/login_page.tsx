@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApiProvider } from '../../app/app_services';
+import { useApiProvider, useScreenPlatform } from '../../app/app_services';
 import { logger } from '@/lib/logger';
 import { replaceNamed } from '../../app/navigation';
 import { AppColors } from '../../app/theme';
@@ -40,6 +39,7 @@ import { confirmationError, emailError, passwordError } from './login_validation
 import { SocialButtons } from './social_buttons';
 import { runSocialSignIn } from './social_sign_in';
 import { ViewMode, viewModeOf, viewModeText } from './view_mode';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export { ViewMode, viewModeOf, viewModeText };
 
@@ -51,6 +51,7 @@ export { ViewMode, viewModeOf, viewModeText };
 export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const { t } = useTranslation();
   const api = useApiProvider();
+  const platform = useScreenPlatform();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const phone = screenClassOf(width, height) === ScreenClass.phone;
@@ -135,7 +136,7 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     Keyboard.dismiss();
     socialRef.current = true;
     setSocialState(true);
-    runSocialSignIn(source, api)
+    runSocialSignIn(source, api, platform.socialSignIn)
       .catch((e: unknown) => {
         logger.log('The social sign-in failed:', e);
         return 'stayed' as const;
@@ -232,15 +233,12 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const submitButton = () => (
     <SubmitButton
       testID="login-submit"
+      accessibilityLabel={t('submit')}
       height={65}
       bottomSafeArea
       iconSize={18}
       icon={
-        loading ? (
-          <ActivityIndicator testID="login-submit-loading" />
-        ) : (
-          <CustomIcons codePoint={0xe808} accessibilityLabel={t('submit')} />
-        )
+        loading ? <Spinner testID="login-submit-loading" /> : <CustomIcons codePoint={0xe808} />
       }
       onPressed={onSubmit}
     />

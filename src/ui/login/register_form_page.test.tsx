@@ -10,6 +10,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { standInSignOut, type SignOutStandIns } from '../../../test/support/sign_out_platform';
+import { Common, type LogoutPlatform } from '@/app/common';
 import { replaceNamed } from '@/app/navigation';
 import { BusinessCardModel, User } from '@/db/tables';
 import { setLogSinks } from '@/lib/logger';
@@ -42,7 +43,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  signOut.restore();
   restoreLog();
   jest.restoreAllMocks();
 });
@@ -86,8 +86,13 @@ function BelowPage() {
 }
 
 /** The wizard on a stack, with a page below it when asked (the browser's history, say). */
-async function open(api = fakeApi(), options: { card?: boolean; below?: boolean } = {}) {
-  const root = createScreenRoot(api as unknown as Partial<ApiProvider>);
+async function open(
+  api = fakeApi(),
+  options: { card?: boolean; below?: boolean; signOut?: Partial<LogoutPlatform> } = {},
+) {
+  const root = createScreenRoot(api as unknown as Partial<ApiProvider>, undefined, {
+    signOut: { ...signOut.platform, ...options.signOut },
+  });
   await root.db.userDao.insertUser(new User({ id: 7, email: 'ann@lumivera.app' }));
   if (options.card !== false) await root.db.businessCardDao.insertBusinessCard(STORED_CARD);
   const routes = options.below ? [{ name: 'Below' }, { name: 'Wizard' }] : [{ name: 'Wizard' }];
@@ -302,5 +307,33 @@ describe('going back', () => {
       mode: ViewMode.LOGIN,
       noTransition: true,
     });
+  });
+
+  it("gives way to the sign-out's reset when a 401 to the save ends the session", async () => {
+    const api = fakeApi();
+    const { db } = await open(
+      Object.assign(api, {
+        endSession: () => db.endSession(),
+        deletePushToken: async () => undefined,
+      }),
+      {
+        below: true,
+        // The sign-out's way to the login page: a reset of the whole stack ("Below" stands for it).
+        signOut: {
+          openLoginPage: () => navigator.reset({ index: 0, routes: [{ name: 'Below' }] }),
+        },
+      },
+    );
+    api.saveAdditionalInfo.mockImplementationOnce(async () => {
+      await Common.logout();
+      return RepositoryResponse.failure('Unauthorized');
+    });
+    await toLastStep();
+    await tap('register-no-website');
+    await next();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await screen.findByText('below page')).toBeTruthy();
+    expect(screen.queryByTestId('register-step-4')).toBeNull();
+    expect(await db.userDao.getUser()).toBeNull();
   });
 });

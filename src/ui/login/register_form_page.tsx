@@ -75,6 +75,9 @@ export function RegisterFormPage() {
   // Set once the wizard is being replaced (home, or the login page after the sign-out).
   const leaving = useRef(false);
   const signingOut = useRef(false);
+  // The store session the wizard opened in: once a sign-out has ended it (a 401 to a save, say),
+  // the wizard gives way to whatever replaces it.
+  const [openedInSession] = useState(() => db.currentSession());
 
   const back = useCallback(() => {
     if (leaving.current || signingOut.current) return;
@@ -107,7 +110,7 @@ export function RegisterFormPage() {
       return true;
     });
     const removal = navigation.addListener('beforeRemove', (e) => {
-      if (leaving.current) return;
+      if (leaving.current || db.currentSession() !== openedInSession) return;
       e.preventDefault();
       backRef.current();
     });
@@ -115,7 +118,7 @@ export function RegisterFormPage() {
       key.remove();
       removal();
     };
-  }, [navigation]);
+  }, [navigation, db, openedInSession]);
 
   const finish = async () => {
     Keyboard.dismiss();
@@ -220,7 +223,8 @@ export function RegisterFormPage() {
             testID="register-next"
             bottomSafeArea
             iconSize={18}
-            icon={<CustomIcons codePoint={0xe808} accessibilityLabel={t('next')} />}
+            accessibilityLabel={t('next')}
+            icon={<CustomIcons codePoint={0xe808} />}
             disabled={!nextEnabled(step, answers)}
             onPressed={next}
           />

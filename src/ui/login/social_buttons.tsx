@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenPlatform } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { ViewMode } from './view_mode';
 import { appleSignInOffered } from './social_sign_in';
@@ -19,7 +20,8 @@ export interface SocialButtonsProps {
 /** The social block of the login page: its heading, Google and, on recent iPhones, Apple. */
 export function SocialButtons({ mode, disabled, onGoogle, onApple }: SocialButtonsProps) {
   const { t } = useTranslation();
-  const [apple] = useState(appleSignInOffered);
+  const platform = useScreenPlatform();
+  const [apple] = useState(() => appleSignInOffered(platform.socialSignIn));
   return (
     <View testID="login-social-block" style={styles.block}>
       <Text style={styles.heading}>
@@ -88,7 +90,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   button: {
-    alignSelf: 'stretch',
+    // Centred like the rest of the page, never wider than a phone's button.
+    alignSelf: 'center',
     maxWidth: 360,
     width: '100%',
     height: 44,

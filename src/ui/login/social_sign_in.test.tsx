@@ -1,7 +1,6 @@
 import { createHash } from 'crypto';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { setBuildSettingsForTest } from '@/lib/build_settings';
@@ -14,7 +13,8 @@ import type { AdditionalInfoAnswer } from '@/remote/api/account';
 import type { ApiProvider } from '@/remote/api_provider';
 import { Toast } from '@/ui/widgets/toast';
 import { LoginPage, ViewMode } from './login_page';
-import { setSocialSignInPlatform } from './social_sign_in';
+import type { SocialSignInPlatform } from './social_sign_in_platform';
+import type { ScreenPlatformChanges } from '../../../test/support/screen_platform';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -37,6 +37,7 @@ let google: ReturnType<typeof createGoogleSignInStandIn>;
 let apple: ReturnType<typeof createAppleSignInStandIn>;
 let crash: ReturnType<typeof createCrashReportingStandIn>;
 let restore: () => void;
+let platform: Partial<SocialSignInPlatform>;
 
 beforeEach(() => {
   events = [];
@@ -51,7 +52,7 @@ beforeEach(() => {
       return run(...args);
     };
   const restoreLog = setLogSinks([]);
-  const restorePlatform = setSocialSignInPlatform({
+  platform = {
     google: {
       signIn: note('google.signIn', () => google.signIn()),
       signOut: () => google.signOut(),
@@ -67,9 +68,8 @@ beforeEach(() => {
     openHome: note('openHome', () => undefined),
     openWizard: note('openWizard', () => undefined),
     deviceOs: () => ({ os: 'ios', version: '17.2' }),
-  });
+  };
   restore = () => {
-    restorePlatform();
     restoreLog();
   };
 });
@@ -93,10 +93,17 @@ function fakeApi(answer: () => Promise<AdditionalInfoAnswer> = async () => 'yes'
   };
 }
 
-async function open(api: ReturnType<typeof fakeApi>, mode = ViewMode.LOGIN) {
+async function open(
+  api: ReturnType<typeof fakeApi>,
+  mode = ViewMode.LOGIN,
+  changes: ScreenPlatformChanges = {},
+) {
   await renderScreen(
     <LoginPage mode={mode} />,
-    createScreenRoot(api as unknown as Partial<ApiProvider>),
+    createScreenRoot(api as unknown as Partial<ApiProvider>, undefined, {
+      ...changes,
+      socialSignIn: platform,
+    }),
   );
 }
 
@@ -171,7 +178,7 @@ describe('Apple sign-in', () => {
   });
 
   it('is not offered on Android', async () => {
-    setSocialSignInPlatform({ deviceOs: () => ({ os: 'android', version: '14' }) });
+    platform = { ...platform, deviceOs: () => ({ os: 'android', version: '14' }) };
     await open(fakeApi());
     expect(screen.getByTestId('sign-in-google')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-apple')).toBeNull();
@@ -299,11 +306,10 @@ describe('the social block and the consent line', () => {
       termsUrl: 'https://t.example/terms',
       legalNoticeUrl: 'https://t.example/legal',
     });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    await open(fakeApi(), ViewMode.REGISTER);
+    const openUrl = jest.fn(async () => undefined);
+    await open(fakeApi(), ViewMode.REGISTER, { openUrl });
     await tap('consent-terms');
     await tap('consent-legalNotice');
-    expect(openURL.mock.calls).toEqual([['https://t.example/terms'], ['https://t.example/legal']]);
-    openURL.mockRestore();
+    expect(openUrl.mock.calls).toEqual([['https://t.example/terms'], ['https://t.example/legal']]);
   });
 });

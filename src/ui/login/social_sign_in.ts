@@ -1,77 +1,22 @@
 // The Google and Apple sign-in flows of the login page: the platform sign-in, the back-end's
 // social login, the additional-information question and the page that follows.
-import * as Device from 'expo-device';
 import { t } from 'i18next';
-import { Platform } from 'react-native';
 
-import { replaceNamed } from '@/app/navigation';
-import { buildSettings } from '@/lib/build_settings';
 import { logger } from '@/lib/logger';
-import { generateNonce, sha256Hex } from '@/lib/nonce';
-import { appleSignIn, type AppleSignIn } from '@/platform/apple_sign_in';
-import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
-import { googleSignIn, type GoogleSignIn } from '@/platform/google_sign_in';
 import type { SignInOutcome } from '@/platform/sign_in_outcome';
 import type { AdditionalInfoAnswer, SocialSource } from '@/remote/api/account';
 import type { ApiProvider } from '@/remote/api_provider';
-import { ErrorDialog } from '@/ui/widgets/error_dialog';
-import { Toast } from '@/ui/widgets/toast';
+import type { SocialSignInPlatform } from './social_sign_in_platform';
 import {
   afterAdditionalInfo,
   appleBody,
   appleButtonShown,
   googleBody,
   type AfterSignIn,
-  type OAuthClient,
 } from './social_sign_in_rules';
 
-/** The platform services the flows go through; tests replace them. */
-export interface SocialSignInPlatform {
-  readonly google: GoogleSignIn;
-  readonly apple: AppleSignIn;
-  readonly crashReporting: Pick<CrashReporting, 'recordError'>;
-  readonly generateNonce: () => string;
-  readonly sha256Hex: (text: string) => Promise<string>;
-  readonly client: () => OAuthClient;
-  readonly toast: { showLoading(): void; closeAllLoading(): void };
-  readonly showError: (message: string) => void;
-  readonly openHome: () => void;
-  readonly openWizard: () => void;
-  /** The operating system and its version, for the Apple button. */
-  readonly deviceOs: () => { readonly os: string; readonly version: string | null };
-}
-
-const defaultPlatform: SocialSignInPlatform = {
-  google: googleSignIn,
-  apple: appleSignIn,
-  crashReporting,
-  generateNonce: () => generateNonce(),
-  sha256Hex,
-  client: () => buildSettings(),
-  toast: Toast,
-  showError: (message) => void ErrorDialog.show({ message }),
-  openHome: () => {
-    replaceNamed('/home');
-  },
-  openWizard: () => {
-    replaceNamed('RegisterFormPage', { noTransition: true });
-  },
-  deviceOs: () => ({ os: Platform.OS, version: Device.osVersion }),
-};
-
-let platform: SocialSignInPlatform = defaultPlatform;
-
-/** Replaces some of the flows' platform services (tests); gives the step that restores them. */
-export function setSocialSignInPlatform(changes: Partial<SocialSignInPlatform>): () => void {
-  const previous = platform;
-  platform = { ...previous, ...changes };
-  return () => {
-    platform = previous;
-  };
-}
-
 /** Whether this device offers Sign in with Apple. */
-export function appleSignInOffered(): boolean {
+export function appleSignInOffered(platform: Pick<SocialSignInPlatform, 'deviceOs'>): boolean {
   const { os, version } = platform.deviceOs();
   return appleButtonShown(os, version);
 }
@@ -141,8 +86,8 @@ async function ask(api: SocialSignInApi): Promise<AfterSignIn> {
 export async function runSocialSignIn(
   source: SocialSource,
   api: SocialSignInApi,
+  p: SocialSignInPlatform,
 ): Promise<SocialSignInEnd> {
-  const p = platform;
   p.toast.showLoading();
   let signedIn = false;
   try {

@@ -100,7 +100,7 @@ describe('customer row', () => {
     const look = customerRowLook(names, color);
     expect([look.title, look.initials]).toEqual([title, initials]);
     expect([look.ring, look.initialsColor]).toEqual(
-      color === undefined ? [0xffebeaea, 0xff707070] : [red, withOpacity(red, 0.8)],
+      color === undefined ? [0xffebeaea, 0xff666666] : [red, withOpacity(red, 0.8)],
     );
   });
 

@@ -187,6 +187,6 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
     fontWeight: 'bold',
-    color: AppColors.accent,
+    color: AppColors.accentText,
   },
 });

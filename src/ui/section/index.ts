@@ -66,7 +66,9 @@
  *   `useBackGuard(handler: () => boolean, enabled = true)`: any component under the frame (a tab
  *     page, the title slot, the overlay, the frame's children) guards the back while enabled; a
  *     guard inside a page that is not in front (a hidden tab, a page under a pushed one) is
- *     skipped. Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
+ *     skipped, unless it is made with `{ whileHidden: true }` (a tab's rule that holds while
+ *     another tab shows, the card editor's, say: `useBackGuard(handler, true, { whileHidden: true })`).
+ *     Selection mode: `useBackGuard(selection.leaveOnBack, selection.active)`.
  *     The page component itself sits above the frame: it guards through `onBack` or a child.
  *     A `navigation.goBack()` made by code (after a save, say) runs no guard: only the back key,
  *     the frame's arrow and the browser's back do. A ContainerTitleWidget arrow that must obey
@@ -145,6 +147,7 @@
  *   The current button is in the accent. A tab list: the row has role "tablist", each button
  *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
  *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *   (The service and resource pages draw theirs through src/ui/services/details_modes.tsx.)
  *
  * ── Row selection (row_selection.ts) and SelectionBar (selection_bar.tsx) ───────────────────
  *   const onLongPress = useRowSelection(selection, rows);   // rows: readonly { id? }[] | undefined
@@ -216,6 +219,11 @@
  *   SIM_SELECTED_PREF ("pro_version_sim_selected"), EXCLUDE_CONTACTS_PREF
  *   ("pro_version_exclude_contacts"). Every preference key is defined there, nowhere else.
  *
+ * ── Test fakes (test/support/section_fakes.ts) ───────────────────────────────────────────────
+ *   ok(data?) / failed(text): a stand-in client's replies; FakeApi: { [call]?: jest.Mock };
+ *   answerDialog('yes' | 'no'); loadingShown(); toastText(). With createScreenRoot(api) and
+ *   renderScreen(ui, root) (test/support/screen_root.tsx) a screen runs over a real store.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -228,6 +236,19 @@
  *   (kept_watch.ts), so a page opened again gets the last list at once (no loading frame); it
  *   follows every write, a sign-out's wipe included, shown or not. Read the customers through
  *   it. keptWatch((db) => watch) makes such a kept read for another table.
+ *
+ * ── usePushedRow (pushed_row.ts) ─────────────────────────────────────────────────────────────
+ *   Pages are pushed with ids, never rows: navigation.push('ServicesDetails', { serviceId }).
+ *   const service = usePushedRow(route.params?.serviceId,
+ *     (db, id) => db.serviceDao.getService(id), () => navigation.popTo('ServicesList'));
+ *   if (!service) return null;               // undefined until read (one frame), or gone
+ *   The row as stored when the page opens, read once and kept for the page's life. An id the
+ *   store doesn't hold (deleted, wiped, an old web address), no id at all (an address whose id
+ *   is no number) or a failed read runs `leave` once: the page goes back to its list (popTo
+ *   puts the list in its place when the page was opened from its address alone).
+ *   On web the id is part of the page's address: give the tab's pages a link config (see
+ *   SERVICES_PAGE_LINKS in src/ui/services/services_routes.ts, named by the root page's
+ *   `screens` in src/app/navigation.ts), and a reload at that address opens the same page.
  *
  * ── First-use tip (first_use_tip.tsx) ────────────────────────────────────────────────────────
  *   const tip = useFirstUseTip('tuto_customers', { showAfterFirstFrame: true });
@@ -249,5 +270,6 @@ export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
+export * from './pushed_row';
 export * from './stored_list_body';
 export * from './mode_bar';

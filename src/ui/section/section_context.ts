@@ -90,15 +90,25 @@ function useScreenFocus(screen: FocusSource | undefined): boolean {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+export interface BackGuardOptions {
+  /** True: the guard runs also while its page is not in front (a tab kept while another shows). */
+  readonly whileHidden?: boolean;
+}
+
 /**
  * Guards the back key (hardware back, the title bar's arrow, the browser's back) while
  * `enabled`: `handler` answers true when it has handled it. The latest registered guard runs
  * first; a guard of a screen that is not in front is skipped. Disable the guard before leaving
  * a page by code (after a save, say), or the guard sees that step too on web.
  */
-export function useBackGuard(handler: () => boolean, enabled = true): void {
+export function useBackGuard(
+  handler: () => boolean,
+  enabled = true,
+  { whileHidden = false }: BackGuardOptions = {},
+): void {
   const frame = useFrame();
-  const screen = useContext(NavigationContext) as FocusSource | undefined;
+  const focusSource = useContext(NavigationContext) as FocusSource | undefined;
+  const screen = whileHidden ? undefined : focusSource;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

@@ -23,10 +23,11 @@ import React, {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { resetTo } from '@/app/navigation';
 import { AppColors } from '@/app/theme';
+import { readableWidth } from '@/lib/screen_class';
 import { DrawerScaffold } from '@/ui/drawer/drawer_scaffold';
 import { SlidePageRoute } from '@/slide_page_route';
 import {
@@ -41,6 +42,7 @@ import { SectionTitleBar } from './section_title_bar';
 
 export {
   useBackGuard,
+  type BackGuardOptions,
   useSectionBar,
   useSectionFrame,
   type SectionBar,
@@ -195,6 +197,7 @@ function TabsNavigator({
   shownTabs,
   rootNavigation,
 }: TabsNavigatorProps) {
+  const screenSize = useWindowDimensions();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
@@ -335,6 +338,8 @@ function TabsNavigator({
   };
 
   const tabsByKey = new Map(shownTabs.map((t) => [t.key, t]));
+  // The tabs' pages keep a readable width on a tablet, centred under the bars.
+  const columnWidth = readableWidth(screenSize.width, screenSize.height);
 
   return (
     <SectionFrameContext.Provider value={controls}>
@@ -364,7 +369,7 @@ function TabsNavigator({
                 look={frame.tabBar}
               />
             )}
-            <View style={styles.body}>
+            <View style={[styles.body, { width: columnWidth }]}>
               {state.routes.map((route) => {
                 const focused = route.key === focusedKey;
                 const keepAlive = tabsByKey.get(route.name)?.keepAlive ?? true;
@@ -438,6 +443,6 @@ function TabContent({ tab }: { tab: SectionTab }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   below: { flex: 1 },
-  body: { flex: 1 },
+  body: { flex: 1, alignSelf: 'center' },
   hidden: { display: 'none' },
 });

@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -18,6 +17,7 @@ import {
 
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
+import { Spinner } from '@/ui/widgets/spinner';
 
 /** A list's refresh as its pull-to-refresh draws it. */
 export interface ListRefresh {
@@ -114,7 +114,7 @@ export function StoredListBody({
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID={`${testID}-loading`} color={AppColors.accent} />
+        <Spinner testID={`${testID}-loading`} color={AppColors.accent} />
       </View>
     );
   }

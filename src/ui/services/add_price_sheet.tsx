@@ -58,6 +58,7 @@ export function AddPriceSheet({
         onClose={onClose}
         action={actionIcon}
         onAction={() => onAdd(values)}
+        actionLabel={t('done')}
         actionTestID="add-price-confirm"
       />
       <ValueLink

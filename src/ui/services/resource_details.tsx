@@ -1,23 +1,24 @@
 /** One resource: its details, its services with their own prices, its edit form, its deletion. */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Resource } from '@/db/tables';
-import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { usePushedRow } from '@/ui/section/pushed_row';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
+import { zeroPrice, type AddPriceValues } from './add_price_sheet';
+import { DetailsModes } from './details_modes';
 import { ResourcePicture } from './resource_picture';
 import { ResourceServicesTab } from './resource_services_tab';
 import type { ResourcesTabNavigation, ResourcesTabParams } from './services_routes';
@@ -31,10 +32,16 @@ export enum ResourceDetailsMode {
 
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 
+/** The resource of the pushed id, as stored when the page opens; back to the list without one. */
 export function ResourceDetails() {
   const { params } = useRoute<RouteProp<ResourcesTabParams, 'ResourceDetails'>>();
-  const resource = useMemo(() => Resource.fromJson(params.resource), [params.resource]);
-  return <ResourceDetailsBody resource={resource} />;
+  const navigation = useNavigation<ResourcesTabNavigation>();
+  const resource = usePushedRow(
+    params?.resourceId,
+    (db, id) => db.resourceDao.getResource(id),
+    () => navigation.popTo('ResourceList'),
+  );
+  return resource ? <ResourceDetailsBody resource={resource} /> : null;
 }
 
 function ResourceDetailsBody({ resource }: { resource: Resource }) {
@@ -47,7 +54,12 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
   const title = useTextEditingController(resource.title ?? '');
   const phone = useTextEditingController(resource.phone ?? '');
   const email = useTextEditingController(resource.email ?? '');
-  const [picked, setPicked] = useState<PickedImageFile | undefined>(undefined);
+  // The picture shown in place of the stored one: the file being sent, else the last one the
+  // back-end accepted on this page.
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const accepted = useRef<string | undefined>(undefined);
+  // The add-price values of the SERVICES mode, kept for the page's life.
+  const addValues = useRef<AddPriceValues>(zeroPrice(false));
   const id = resource.id ?? -1;
   const edit = mode === ResourceDetailsMode.EDIT;
 
@@ -78,12 +90,13 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
   };
 
   const upload = async (file: PickedImageFile) => {
-    setPicked(file);
+    setPicked(file.uri);
     const done = await run((step) =>
       step(api.uploadResourceImage(id, { uri: file.uri, name: file.name })).then(() => true),
     );
-    // A refused picture is not the resource's: show the stored one again.
-    if (!done) setPicked(undefined);
+    // A refused picture is not the resource's: show the one it has again.
+    if (done) accepted.current = file.uri;
+    else setPicked(accepted.current);
   };
 
   const changePhoto = () =>
@@ -127,40 +140,18 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
         >
           {resource.name}
         </Text>
-        <ModeBar
-          variant="inline"
-          iconSize={22}
-          idleColor={MUTED}
-          items={[
-            {
-              key: ResourceDetailsMode.DETAILS,
-              codePoint: 0xe810,
-              label: t('details'),
-              testID: 'mode-details',
-            },
-            {
-              key: ResourceDetailsMode.SERVICES,
-              codePoint: 0xe807,
-              label: t('services'),
-              testID: 'mode-services',
-            },
-            {
-              key: ResourceDetailsMode.EDIT,
-              codePoint: 0xe813,
-              label: t('edit'),
-              testID: 'mode-edit',
-            },
+        <DetailsModes
+          modes={[
+            ResourceDetailsMode.DETAILS,
+            ResourceDetailsMode.SERVICES,
+            ResourceDetailsMode.EDIT,
           ]}
-          current={mode}
-          onChange={setMode}
-        />
-        <GlyphButton
-          testID="resource-delete"
-          codePoint={0xe82e}
-          size={22}
-          color={MUTED}
-          label={t('delete_resource')}
-          onPress={() => void askDelete()}
+          mode={mode}
+          onMode={setMode}
+          idleColor={MUTED}
+          deleteTestID="resource-delete"
+          deleteLabel={t('delete_resource')}
+          onDelete={() => void askDelete()}
         />
       </View>
       <Divider />
@@ -168,7 +159,7 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
         {mode === ResourceDetailsMode.DETAILS ? (
           <>
             <View style={styles.detailsHeader}>
-              <ResourcePicture imagePath={resource.imagePath} picked={picked?.uri} radius={45} />
+              <ResourcePicture imagePath={resource.imagePath} picked={picked} radius={45} />
               <View style={styles.headerTexts}>
                 <Text numberOfLines={1} style={styles.headerName}>
                   {resource.name}
@@ -181,7 +172,9 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
             {contactFields}
           </>
         ) : null}
-        {mode === ResourceDetailsMode.SERVICES ? <ResourceServicesTab resourceId={id} /> : null}
+        {mode === ResourceDetailsMode.SERVICES ? (
+          <ResourceServicesTab resourceId={id} addValues={addValues} />
+        ) : null}
         {edit ? (
           <>
             <CustomTextFormField
@@ -206,7 +199,7 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
                 <Text style={styles.pictureLabel}>{t('resource_picture')}</Text>
                 <Text style={styles.changePhoto}>{t('change_photo')}</Text>
               </View>
-              <ResourcePicture imagePath={resource.imagePath} picked={picked?.uri} radius={35} />
+              <ResourcePicture imagePath={resource.imagePath} picked={picked} radius={35} />
             </Pressable>
             <Divider />
             {contactFields}
@@ -248,7 +241,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
-    color: AppColors.secondaryText,
+    color: AppColors.labelText,
   },
   pictureRow: {
     flexDirection: 'row',

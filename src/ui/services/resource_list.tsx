@@ -54,7 +54,7 @@ export function ResourceList() {
             <Pressable
               testID={`resource-row-${resource.id}`}
               accessibilityRole="button"
-              onPress={() => navigation.push('ResourceDetails', { resource: resource.toJson() })}
+              onPress={() => navigation.push('ResourceDetails', { resourceId: resource.id! })}
               style={({ pressed }) => [listStyles.row, pressed && listStyles.pressed]}
             >
               <View style={styles.leading}>

@@ -43,6 +43,8 @@ export function ResourcePicture({
   return (
     <Image
       testID="resource-image"
+      // Always shown beside the resource's name or a label of its own: nothing to add.
+      accessibilityLabel=""
       source={{ uri }}
       cachePolicy="disk"
       contentFit="cover"

@@ -2,8 +2,8 @@
  * The SERVICES mode of a resource: every service of the business with the resource's link
  * circle and its own prices, all drawn from the stored row as the store emits it.
  */
-import React, { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { type MutableRefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useApiProvider } from '@/app/app_services';
@@ -26,20 +26,29 @@ import {
   shownInnerServices,
   unitWord,
 } from './service_values';
+import { Spinner } from '@/ui/widgets/spinner';
 
-export function ResourceServicesTab({ resourceId }: { resourceId: number }) {
+export function ResourceServicesTab({
+  resourceId,
+  addValues,
+}: {
+  resourceId: number;
+  /**
+   * The add-price values, shared by all services: kept when the sheet is dismissed and when the
+   * mode is left, back to zero after an add or a close.
+   */
+  addValues: MutableRefObject<AddPriceValues>;
+}) {
   const { t } = useTranslation();
   const api = useApiProvider();
   const stored = useResource(resourceId);
   const { run } = useOverlayAction();
-  // The add-price values are shared by all services and kept when the sheet is dismissed.
-  const addValues = useRef<AddPriceValues>(zeroPrice(false));
 
   const row = stored.value;
   if (!row) {
     return (
       <View testID="resource-services-loading" style={styles.centre}>
-        <ActivityIndicator color={AppColors.accent} />
+        <Spinner color={AppColors.accent} />
       </View>
     );
   }

@@ -103,6 +103,32 @@ describe('the resource list', () => {
   });
 });
 
+describe('the resource screen pushed with its id', () => {
+  it('reads its row when it opens and keeps it while the store changes', async () => {
+    const db = await openResource(fakeApi());
+    await act(async () => {
+      await db.resourceDao.updateResource(resourceRow({ id: 301, name: 'Samuel' }, []));
+    });
+    await eventually(() => expect(screen.queryByText('Samuel')).toBeNull());
+    expect(screen.getByTestId('resource-details-name').props.children).toBe('Sam');
+  });
+
+  it.each([
+    ['an id the store does not hold', { resourceId: 999 }],
+    ['an address that names no id', { resourceId: undefined }],
+  ])('goes back to the list for %s', async (_case, params) => {
+    await renderStack(
+      { ResourceDetails, ResourceList },
+      fakeApi(),
+      (db) => db.resourceDao.insertResources([sam()]),
+      params,
+    );
+    expect(await screen.findByTestId('resource-list')).toBeTruthy();
+    expect(screen.queryByTestId('resource-details')).toBeNull();
+    expect(screen.getByText('Sam')).toBeTruthy();
+  });
+});
+
 describe('the resource screen\u2019s services', () => {
   /** A toggle that, like the client, writes the fetched row when the back-end said yes. */
   const toggleWriting = (db: () => MyDatabase) =>
@@ -241,13 +267,30 @@ describe('the resource screen\u2019s services', () => {
     await fireEvent.press(screen.getByTestId('link-202-add-price'));
     expect(screen.getByText('2 Seconds')).toBeTruthy();
   });
+
+  it('keeps the add-price values when the mode is left and shown again', async () => {
+    await openServices(fakeApi());
+    await fireEvent.press(screen.getByTestId('link-201-tile'));
+    await fireEvent.press(screen.getByTestId('link-201-add-price'));
+    await fireEvent.press(screen.getByTestId('add-price-time'));
+    await fireEvent.press(screen.getByTestId('wheel-duration-row-2'));
+    await closeSheet('duration-sheet');
+    await act(async () => void popTopModal());
+    await eventually(() => expect(getOverlaySnapshot().modals).toHaveLength(0));
+
+    await fireEvent.press(screen.getByTestId('mode-details'));
+    await fireEvent.press(screen.getByTestId('mode-services'));
+    await fireEvent.press(await screen.findByTestId('link-202-tile'));
+    await fireEvent.press(screen.getByTestId('link-202-add-price'));
+    expect(screen.getByText('2 Seconds')).toBeTruthy();
+  });
 });
 
 describe('the resource screen\u2019s edit form', () => {
-  const pickPhoto = async () => {
+  const pickPhoto = async (uri = 'file:///cache/new.jpg') => {
     picker.launchImageLibraryAsync.mockResolvedValue({
       canceled: false,
-      assets: [{ uri: 'file:///cache/new.jpg', width: 10, height: 10, fileName: 'new.jpg' }],
+      assets: [{ uri, width: 10, height: 10, fileName: uri.split('/').pop() }],
     } as ImagePicker.ImagePickerResult);
     await fireEvent.press(screen.getByTestId('resource-picture-row'));
     await fireEvent.press(await screen.findByText('choose_from_gallery'));
@@ -273,6 +316,24 @@ describe('the resource screen\u2019s edit form', () => {
     await fireEvent.press(screen.getByTestId('mode-edit'));
     await pickPhoto();
     await eventually(() => expect(shownUri()).toBe('file:///cache/new.jpg'));
+    await fireEvent.press(screen.getByTestId('mode-details'));
+    expect(screen.getByTestId('resource-image').props.source[0].uri).toBe('file:///cache/new.jpg');
+  });
+
+  it('a refused picture after an accepted one shows the accepted one', async () => {
+    const upload = jest
+      .fn()
+      .mockImplementationOnce(() => ok())
+      .mockImplementationOnce(() => failed('Too large'));
+    await openResource(fakeApi({ uploadResourceImage: upload }));
+    await fireEvent.press(screen.getByTestId('mode-edit'));
+    await pickPhoto();
+    await eventually(() => expect(upload).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(shownUri()).toBe('file:///cache/new.jpg'));
+    await pickPhoto('file:///cache/second.jpg');
+    expect(await screen.findByText('Too large')).toBeTruthy();
+    expect(shownUri()).toBe('file:///cache/new.jpg');
+    await fireEvent.press(screen.getByText('ok'));
     await fireEvent.press(screen.getByTestId('mode-details'));
     expect(screen.getByTestId('resource-image').props.source[0].uri).toBe('file:///cache/new.jpg');
   });

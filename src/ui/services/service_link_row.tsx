@@ -10,7 +10,6 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, AppTheme } from '@/app/theme';
 import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 
-
 export function LinkCircle({
   linked,
   onPress,

@@ -9,14 +9,14 @@ import { IntegerExtension, StringExtension } from '@/app/extension';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Service } from '@/db/tables';
-import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { usePushedRow } from '@/ui/section/pushed_row';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
-import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
+import { DetailsModes } from './details_modes';
 import {
   currencyLabel,
   listPriceText,
@@ -33,10 +33,16 @@ export enum ServiceDetailsMode {
   EDIT = 'EDIT',
 }
 
+/** The service of the pushed id, as stored when the page opens; back to the list without one. */
 export function ServicesDetails() {
   const { params } = useRoute<RouteProp<ServicesTabParams, 'ServicesDetails'>>();
-  const service = useMemo(() => Service.fromJson(params.service), [params.service]);
-  return <ServicesDetailsBody service={service} />;
+  const navigation = useNavigation<ServicesTabNavigation>();
+  const service = usePushedRow(
+    params?.serviceId,
+    (db, id) => db.serviceDao.getService(id),
+    () => navigation.popTo('ServicesList'),
+  );
+  return service ? <ServicesDetailsBody service={service} /> : null;
 }
 
 function ServicesDetailsBody({ service }: { service: Service }) {
@@ -99,32 +105,13 @@ function ServicesDetailsBody({ service }: { service: Service }) {
           <Text testID="service-details-name" numberOfLines={1} style={styles.headerName}>
             {service.name}
           </Text>
-          <ModeBar
-            variant="inline"
-            iconSize={22}
-            items={[
-              {
-                key: ServiceDetailsMode.DETAILS,
-                codePoint: 0xe810,
-                label: t('details'),
-                testID: 'mode-details',
-              },
-              {
-                key: ServiceDetailsMode.EDIT,
-                codePoint: 0xe813,
-                label: t('edit'),
-                testID: 'mode-edit',
-              },
-            ]}
-            current={mode}
-            onChange={setMode}
-          />
-          <GlyphButton
-            testID="service-delete"
-            codePoint={0xe82e}
-            size={22}
-            label={t('delete_service')}
-            onPress={() => void askDelete()}
+          <DetailsModes
+            modes={[ServiceDetailsMode.DETAILS, ServiceDetailsMode.EDIT]}
+            mode={mode}
+            onMode={setMode}
+            deleteTestID="service-delete"
+            deleteLabel={t('delete_service')}
+            onDelete={() => void askDelete()}
           />
         </View>
         <Divider />

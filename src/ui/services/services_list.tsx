@@ -58,7 +58,7 @@ export function ServicesList() {
             <SwipeToDelete testID={`service-row-${service.id}`} onDelete={() => askDelete(service)}>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => navigation.push('ServicesDetails', { service: service.toJson() })}
+                onPress={() => navigation.push('ServicesDetails', { serviceId: service.id! })}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 <Text numberOfLines={1} style={styles.name}>

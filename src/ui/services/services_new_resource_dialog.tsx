@@ -155,6 +155,7 @@ export function ServicesNewResourceDialog({ services }: { services: readonly Ser
         onClose={closeAndReset}
         action={<StepButtonIcon last={step === 2} />}
         onAction={onStepButton}
+        actionLabel={t(step === 2 ? 'save' : 'next')}
         actionTestID="wizard-step-button"
       />
       <Divider />
@@ -191,6 +192,8 @@ export function ServicesNewResourceDialog({ services }: { services: readonly Ser
                 {picture ? (
                   <Image
                     testID="resource-picture-cover"
+                    // The button it fills is named already.
+                    accessibilityLabel=""
                     source={{ uri: picture.uri }}
                     contentFit="cover"
                     style={styles.pictureImage}

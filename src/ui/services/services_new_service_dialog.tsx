@@ -86,6 +86,7 @@ export function ServicesNewServiceDialog() {
         onClose={closeAndReset}
         action={<StepButtonIcon last={step === 2} />}
         onAction={onStepButton}
+        actionLabel={t(step === 2 ? 'save' : 'next')}
         actionTestID="wizard-step-button"
       />
       <Divider />

@@ -7,6 +7,7 @@ import { ResourceDetails } from './resource_details';
 import { ResourceList } from './resource_list';
 import { ServicesDetails } from './services_details';
 import { ServicesList } from './services_list';
+import { RESOURCES_TAB, SERVICES_TAB } from './services_routes';
 
 const SERVICES_SCREENS = { ServicesList, ServicesDetails };
 const RESOURCES_SCREENS = { ResourceList, ResourceDetails };
@@ -20,8 +21,13 @@ export function ServicesPage() {
       title={t('services')}
       showBack={false}
       tabs={[
-        { key: 'services', codePoint: 0xe807, label: t('services'), screens: SERVICES_SCREENS },
-        { key: 'resources', codePoint: 0xe830, label: t('resources'), screens: RESOURCES_SCREENS },
+        { key: SERVICES_TAB, codePoint: 0xe807, label: t('services'), screens: SERVICES_SCREENS },
+        {
+          key: RESOURCES_TAB,
+          codePoint: 0xe830,
+          label: t('resources'),
+          screens: RESOURCES_SCREENS,
+        },
       ]}
     />
   );

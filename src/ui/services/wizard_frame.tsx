@@ -30,12 +30,15 @@ export function SheetHeader({
   onClose,
   action,
   onAction,
+  actionLabel,
   actionTestID,
 }: {
   title: string;
   onClose: () => void;
   action: ReactNode;
   onAction: () => void;
+  /** What a screen reader says for the action (it shows a glyph only). */
+  actionLabel: string;
   actionTestID: string;
 }) {
   const { t } = useTranslation();
@@ -61,6 +64,7 @@ export function SheetHeader({
         <Pressable
           testID={actionTestID}
           accessibilityRole="button"
+          accessibilityLabel={actionLabel}
           onPress={onAction}
           style={styles.action}
         >

@@ -109,7 +109,7 @@ const ios = StyleSheet.create({
   cancelGroup: { marginTop: 8, backgroundColor: AppColors.surface },
   titleBox: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
   title: {
-    color: '#8f8f8f',
+    color: AppColors.labelText,
     fontSize: 13,
     fontWeight: '600',
     textAlign: 'center',

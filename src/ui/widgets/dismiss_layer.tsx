@@ -17,8 +17,7 @@ export function DismissLayer({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  if (!onDismiss)
-    return <Pressable testID={testID} accessible={false} aria-hidden style={style} />;
+  if (!onDismiss) return <Pressable testID={testID} accessible={false} aria-hidden style={style} />;
   return (
     <Pressable
       testID={testID}

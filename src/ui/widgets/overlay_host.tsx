@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   BackHandler,
   Platform,
@@ -27,6 +26,7 @@ import {
 } from './overlay_store';
 import { AppColors } from '@/app/theme';
 import { AppFont, BARRIER_COLOR } from './styles';
+import { Spinner } from './spinner';
 
 function DialogRoute({ entry }: { entry: ModalEntry }) {
   const { t } = useTranslation();
@@ -71,7 +71,7 @@ function LoadingLayer() {
       style={[StyleSheet.absoluteFill, styles.loading, { opacity }]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={AppColors.accent} />
+      <Spinner size="large" color={AppColors.accent} />
     </Animated.View>
   );
 }

@@ -26,6 +26,8 @@ export interface SubmitButtonProps {
   height?: number;
   /** Shown instead of the text when given. */
   icon?: ButtonIcon;
+  /** What a screen reader says for a button that shows an icon only. */
+  accessibilityLabel?: string;
   iconSize?: number;
   /** Shown upper-cased. */
   text?: string;
@@ -42,6 +44,7 @@ export function SubmitButton({
   disabled = false,
   height,
   icon,
+  accessibilityLabel,
   iconSize = 24,
   text,
   textStyle,
@@ -73,6 +76,7 @@ export function SubmitButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPressed}

@@ -1,11 +1,12 @@
-import { Image as NetworkImage } from 'expo-image';
-import React, { useId, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import React, { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { logger } from '@/lib/logger';
-import { useCachedImageSource } from '@/platform/image_cache';
+import { NetworkPicture } from '@/ui/widgets/network_picture';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Spinner } from '@/ui/widgets/spinner';
 
 export const PICTURE_RADIUS = 45;
 
@@ -14,14 +15,27 @@ export const PICTURE_RADIUS = 45;
  * user's picture or the card's logo), else the default business picture.
  */
 export function ProfilePicture({ uri }: { uri: string | null | undefined }) {
+  const { t } = useTranslation();
   return (
     <View testID="account-picture" style={styles.circle}>
       {uri === undefined ? (
-        <ActivityIndicator testID="account-picture-loading" color={AppColors.accent} />
+        <Spinner testID="account-picture-loading" color={AppColors.accent} />
       ) : uri === null ? (
         <DefaultPicture />
       ) : (
-        <NetworkPicture key={uri} uri={uri} />
+        <NetworkPicture
+          key={uri}
+          uri={uri}
+          testID="account-picture-image"
+          accessibilityLabel={t('profile_picture')}
+          placeholder={<Spinner color={AppColors.accent} />}
+          failed={
+            <Text testID="account-picture-error" style={styles.error}>
+              ERROR
+            </Text>
+          }
+          onError={(error) => logger.log(`profilePictureUrl error: ${error}`)}
+        />
       )}
     </View>
   );
@@ -58,36 +72,6 @@ function DefaultPicture() {
       />
       <Circle cx="126" cy="36" r="4" fill="#ffffff" opacity={0.8} />
     </Svg>
-  );
-}
-
-function NetworkPicture({ uri }: { uri: string }) {
-  const source = useCachedImageSource(uri);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
-    return (
-      <Text testID="account-picture-error" style={styles.error}>
-        ERROR
-      </Text>
-    );
-  }
-  return (
-    <>
-      {state === 'loading' ? <ActivityIndicator color={AppColors.accent} /> : null}
-      <NetworkImage
-        testID="account-picture-image"
-        source={source}
-        cachePolicy="disk"
-        transition={null}
-        contentFit="cover"
-        onLoad={() => setState('loaded')}
-        onError={(e) => {
-          logger.log(`profilePictureUrl error: ${e.error}`);
-          setState('failed');
-        }}
-        style={StyleSheet.absoluteFill}
-      />
-    </>
   );
 }
 

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import type { User } from '@/db/tables';
@@ -18,6 +18,7 @@ import { Toast } from '@/ui/widgets/toast';
 import BusinessLogo from '../../../../assets/images/business_logo.svg';
 import { logoAddress, publicCardAddress, qrImageAddress } from '../card_addresses';
 import { useProvidedCard } from '../business_card_context';
+import { Spinner } from '@/ui/widgets/spinner';
 
 function Logo({ uri, label }: { uri: string | null; label: string }) {
   const [failed, setFailed] = useState(false);
@@ -63,7 +64,7 @@ function QrImage({ uri, label }: { uri: string; label: string }) {
       />
       {state === 'loading' ? (
         <View style={styles.qrSpinner}>
-          <ActivityIndicator testID="card-qr-loading" color={AppColors.accent} />
+          <Spinner testID="card-qr-loading" color={AppColors.accent} />
         </View>
       ) : null}
     </View>

@@ -1,18 +1,16 @@
 // The editor tab: the section grid, or the tabbed editor at the chosen section, and the back
 // rule over both.
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 
 import type { User } from '@/db/tables';
+import { useBackGuard } from '@/ui/section';
 
 import { BusinessCardEditGrid } from './business_card_edit_grid';
 import { BusinessCardEditTabs } from './business_card_edit_tabs';
 import { GRID } from './edit_sections';
 import { editorBackStep, type NestedStack } from './editor_back';
 import type { SectionStackRef } from './section_page';
-
-/** True when the card page may close, false when the editor has handled the back key. */
-export type DidPopRoute = () => boolean;
 
 function nestedStack(ref: SectionStackRef): NestedStack {
   return {
@@ -21,14 +19,12 @@ function nestedStack(ref: SectionStackRef): NestedStack {
   };
 }
 
-export function BusinessCardEdit({
-  user,
-  onBackRule,
-}: {
-  user: User | null | undefined;
-  /** Gets the editor's back rule once the editor has been shown, and again when it changes. */
-  onBackRule?: (rule: DidPopRoute) => void;
-}) {
+/**
+ * The editor's back rule holds from its first showing until the card page closes, also while
+ * another tab of the page shows: a nested page pops, a section returns to the grid, and from
+ * the grid the page closes.
+ */
+export function BusinessCardEdit({ user }: { user: User | null | undefined }) {
   const [selected, setSelected] = useState(GRID);
   const [designKey] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [contactKey] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -52,9 +48,8 @@ export function BusinessCardEdit({
     [designKey, contactKey, selected],
   );
 
-  useEffect(() => {
-    onBackRule?.(() => back(true));
-  }, [onBackRule, back]);
+  // Handled unless the page may close.
+  useBackGuard(() => !back(true), true, { whileHidden: true });
 
   if (selected === GRID) return <BusinessCardEditGrid user={user} onTap={setSelected} />;
   return (

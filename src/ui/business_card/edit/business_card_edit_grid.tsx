@@ -1,11 +1,10 @@
 // The editor's first page: one tile per section, three rows of three.
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import type { User } from '@/db/tables';
-import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
@@ -20,9 +19,6 @@ export interface BusinessCardEditGridProps {
 
 export function BusinessCardEditGrid({ onTap }: BusinessCardEditGridProps) {
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
-  const tablet = screenClassOf(width, height) !== ScreenClass.phone;
-  const columnWidth = tablet ? width * (height >= width ? 0.7 : 0.5) : width;
 
   const gridTile = (section: EditSection, last: boolean) => (
     <Pressable
@@ -43,7 +39,7 @@ export function BusinessCardEditGrid({ onTap }: BusinessCardEditGridProps) {
     <View testID="business-card-edit-grid" style={styles.page}>
       <ContainerTitleWidget title={t('edit_my_card')} />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={{ width: columnWidth }}>
+        <View style={styles.column}>
           {ROWS.map((row, r) => (
             <View key={r} style={styles.row}>
               {row.map((section, i) => gridTile(section, i === row.length - 1))}
@@ -58,6 +54,8 @@ export function BusinessCardEditGrid({ onTap }: BusinessCardEditGridProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { alignItems: 'center' },
+  // The section frame gives the page its readable width.
+  column: { width: '100%' },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.divider },
   tile: {
     flex: 1,

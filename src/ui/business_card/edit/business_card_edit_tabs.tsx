@@ -31,6 +31,7 @@ export interface BusinessCardEditTabsProps {
 }
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const phone = screenClassOf(width, height) === ScreenClass.phone;
@@ -47,6 +48,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
         key={section.index}
         testID={`edit-tab-${section.index}`}
         accessibilityRole="tab"
+        accessibilityLabel={t(section.subtitle)}
         accessibilityState={{ selected }}
         onPress={() => onSelect(section.index)}
         style={[styles.tab, phone ? styles.phoneTab : styles.tabletTab]}
@@ -61,7 +63,11 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
     );
   };
   return (
-    <View testID="edit-tab-bar" style={[styles.tabBar, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="edit-tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.tabBar, { paddingBottom: insets.bottom }]}
+    >
       {phone ? (
         <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
           {EDIT_SECTIONS.map(tab)}
@@ -91,6 +97,15 @@ export function BusinessCardEditTabs({
     hideTabs: m.hideTabs,
   }));
 
+  // A section left with a sub-page open discards it, and with it the title-bar state the
+  // sub-page had set.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/immutability
+    model.isScrollable = true;
+
+    model.hideTabs = false;
+  }, [index, model]);
+
   // After the first frame and at each change of section.
   useEffect(() => {
     const key = subtitleKeyOf(index);
@@ -112,20 +127,34 @@ export function BusinessCardEditTabs({
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
           swipeEnabled={isScrollable}
+          lazyPreloadDistance={1}
           renderTabBar={() => null}
           initialLayout={{ width }}
           style={styles.fill}
           renderScene={({ route }) => {
-            const shown = EDIT_SECTIONS[Number(route.key)];
-            // A section off screen is discarded, and its stack with it.
-            if (!shown || shown.index !== index) return <View style={styles.fill} />;
-            const stackRef =
-              shown.stack === 'design'
+            const drawn = EDIT_SECTIONS[Number(route.key)];
+            // A section farther off is discarded, and its stack with it.
+            if (!drawn || Math.abs(drawn.index - index) > 1) return <View style={styles.fill} />;
+            // The sections beside the shown one are drawn too, so that a swipe shows its
+            // neighbour as it moves. A section is built anew when it becomes the shown one and
+            // when it stops being it: an opened section starts from its menu and the stored card
+            // of that moment, and only the shown section's stack answers the back key.
+            const shown = drawn.index === index;
+            const stackRef = !shown
+              ? undefined
+              : drawn.stack === 'design'
                 ? designKey
-                : shown.stack === 'contact'
+                : drawn.stack === 'contact'
                   ? contactKey
                   : undefined;
-            return <SectionPage section={shown} user={user} stackRef={stackRef} />;
+            return (
+              <SectionPage
+                key={shown ? 'shown' : 'beside'}
+                section={drawn}
+                user={user}
+                stackRef={stackRef}
+              />
+            );
           }}
         />
         {hideTabs ? null : <TabBar index={index} onSelect={setIndex} />}

@@ -1,63 +1,59 @@
-// One section page of the tabbed editor. The design and contact-details sections hold their
-// pages on a stack of their own, reachable by the editor through `stackRef`.
+// One section page of the tabbed editor, drawn from its row of the section table. The design
+// and contact-details sections hold their pages on a stack of their own, reachable by the
+// editor through `stackRef` while the section is the one shown.
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ComponentType } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
 import type { User } from '@/db/tables';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
+import { SlidePageRoute } from '@/slide_page_route';
 
 import type { EditSection } from './edit_sections';
+import { OpenSectionContext } from './open_section';
 
 export type SectionStackRef = NavigationContainerRefWithCurrent<ParamListBase>;
 
-/** A section's content while it has no form of its own: its glyph and its name. */
-export function SectionPlaceholder({ section }: { section: EditSection }) {
-  const { t } = useTranslation();
-  return (
-    <View testID={`edit-section-${section.index}`} style={styles.placeholder}>
-      <CustomIcons codePoint={section.codePoint} size={48} color={AppColors.secondaryText} />
-      <Text style={styles.title}>{t(section.gridLabel)}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
+/** The name of a section stack's first page, the section's menu. */
+export const SECTION_MENU = 'menu';
 
 /**
- * A section's own stack: its menu first (shown without a transition), its sub-pages pushed on
- * it. The stack lives as long as the section page is on screen.
+ * A section's own stack: its menu first (shown without a transition), its sub-pages sliding in
+ * over it as the app's pushed pages do. The stack lives as long as the section page.
  */
-export function SectionStackNavigator({
+function SectionStackNavigator({
   section,
+  user,
   stackRef,
-  screens = {},
 }: {
   section: EditSection;
+  user: User | null | undefined;
   stackRef: SectionStackRef;
-  screens?: Record<string, ComponentType<object>>;
 }) {
-  const Menu = React.useCallback(() => <SectionPlaceholder section={section} />, [section]);
+  const [Stack] = useState(() => createNativeStackNavigator());
+  const Menu = section.page;
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={stackRef}>
         <Stack.Navigator
+          initialRouteName={SECTION_MENU}
           screenOptions={{
             headerShown: false,
-            animation: 'slide_from_right',
             contentStyle: { backgroundColor: AppColors.background },
+            ...SlidePageRoute(),
           }}
         >
-          <Stack.Screen name="menu" component={Menu} options={{ animation: 'none' }} />
-          {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen name={SECTION_MENU} options={SlidePageRoute({ doAnimation: false })}>
+            {() => <Menu user={user} />}
+          </Stack.Screen>
+          {Object.entries(section.subPages ?? {}).map(([name, component]) => (
             <Stack.Screen key={name} name={name} component={component} />
           ))}
         </Stack.Navigator>
@@ -68,29 +64,28 @@ export function SectionStackNavigator({
 
 export function SectionPage({
   section,
+  user,
   stackRef,
 }: {
   section: EditSection;
   user: User | null | undefined;
+  /** The editor's handle on the section's stack; absent for a section beside the one shown. */
   stackRef?: SectionStackRef;
 }) {
-  if (section.stack && stackRef)
-    return <SectionStackNavigator section={section} stackRef={stackRef} />;
-  return <SectionPlaceholder section={section} />;
+  // A section beside the one shown keeps its stack to itself.
+  const [ownRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const Page = section.page;
+  return (
+    <OpenSectionContext.Provider value={section}>
+      <View testID={`edit-section-${section.index}`} style={styles.page}>
+        {section.stack ? (
+          <SectionStackNavigator section={section} user={user} stackRef={stackRef ?? ownRef} />
+        ) : (
+          <Page user={user} />
+        )}
+      </View>
+    </OpenSectionContext.Provider>
+  );
 }
 
-const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: AppColors.background,
-  },
-  title: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: AppColors.secondaryText,
-  },
-});
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.background } });

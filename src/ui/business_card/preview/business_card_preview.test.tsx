@@ -44,13 +44,7 @@ describe('preview tab', () => {
   it.each([
     ['tel:+33600000000', true, true, false, 'tel:+33600000000'],
     ['tel:+33600000000', true, false, false, null],
-    [
-      'intent://scan/#Intent;scheme=zxing;end',
-      true,
-      true,
-      false,
-      'intent://scan/#Intent;scheme=zxing;end',
-    ],
+    ['intent://scan/#Intent;scheme=zxing;end', true, true, false, 'zxing://scan/'],
     [`${BASE}c/other`, true, true, true, null],
     ['https://example.org/page', true, true, false, 'https://example.org/page'],
     ['https://www.youtube.com/embed/x', false, true, true, null],
@@ -70,8 +64,7 @@ describe('preview tab', () => {
       expect(answer).toBe(loads);
       if (opened) expect(openURL).toHaveBeenCalledWith(opened);
       else expect(openURL).not.toHaveBeenCalled();
-      if (url.startsWith('https') || url.startsWith('sms'))
-        expect(canOpenURL).not.toHaveBeenCalled();
+      if (/^(https|sms|intent):/.test(url)) expect(canOpenURL).not.toHaveBeenCalled();
     },
   );
 });

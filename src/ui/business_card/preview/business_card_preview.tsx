@@ -1,26 +1,25 @@
 // The preview tab: the public card page in a web view, links of other apps handed to the phone.
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Linking,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import { logger } from '@/lib/logger';
+import { UrlScheme } from '@/lib/url_schemes';
 import { CardWebView, type WebNavigationRequest } from '@/platform/card_web_view';
 import { useBusinessCard } from '@/ui/section';
 
 import { previewAddress } from '../card_addresses';
+import { openIntentAddress } from './intent_address';
 import { previewNavigation } from './preview_navigation';
+import { Spinner } from '@/ui/widgets/spinner';
 
 async function launch(address: string): Promise<void> {
   try {
+    if (address.startsWith(`${UrlScheme.intent}:`)) {
+      await openIntentAddress(address, (url) => Linking.openURL(url));
+      return;
+    }
     if (await Linking.canOpenURL(address)) await Linking.openURL(address);
   } catch (e) {
     logger.log('Opening a card link failed:', e instanceof Error ? e.message : String(e));
@@ -93,7 +92,7 @@ export function BusinessCardPreviewDrawer() {
     <View testID="business-card-preview" style={styles.fill}>
       {address === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="preview-spinner" color={AppColors.accent} size="large" />
+          <Spinner testID="preview-spinner" color={AppColors.accent} size="large" />
         </View>
       ) : (
         <CardWebView

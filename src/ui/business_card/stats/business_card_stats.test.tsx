@@ -158,6 +158,61 @@ describe('statistics tab', () => {
     expect(text('stats-sent-total')).toBe('0');
   });
 
+  it.each([
+    ['a switch to the year', 'stats-mode-YEARLY'],
+    ['a step to the month before', 'stats-previous'],
+  ])('after %s shows a spinner, never the figures of the page it left', async (_n, control) => {
+    const later = deferred<BusinessCardStatsDataResponse>();
+    const stats = jest.fn().mockResolvedValueOnce(monthly).mockReturnValueOnce(later.promise);
+    await openStats(stats);
+    await waitFor(() => expect(text('stats-views-total')).toBe('7'));
+    await press(control);
+    expect(screen.queryByTestId('stats-views-total')).toBeNull();
+    expect(screen.getByTestId('stats-loading')).toBeTruthy();
+    await act(async () => later.resolve(yearly));
+    await waitFor(() => expect(screen.queryByTestId('stats-loading')).toBeNull());
+  });
+
+  it("keeps a mode's figures for its own page: back on the month they show while asked again", async () => {
+    const again = deferred<BusinessCardStatsDataResponse>();
+    const stats = jest
+      .fn()
+      .mockResolvedValueOnce(monthly)
+      .mockResolvedValueOnce(yearly)
+      .mockReturnValueOnce(again.promise);
+    await openStats(stats);
+    await waitFor(() => expect(text('stats-views-total')).toBe('7'));
+    await press('stats-mode-YEARLY');
+    await waitFor(() => expect(text('stats-views-total')).toBe('4'));
+    await press('stats-mode-MONTHLY');
+    expect(text('stats-views-total')).toBe('7');
+  });
+
+  it("a failure of one mode shows its text and a retry, not the other mode's figures", async () => {
+    const stats = jest
+      .fn()
+      .mockResolvedValueOnce(monthly)
+      .mockResolvedValueOnce(new BusinessCardStatsDataResponse())
+      .mockResolvedValueOnce(yearly);
+    await openStats(stats);
+    await waitFor(() => expect(text('stats-views-total')).toBe('7'));
+    await press('stats-mode-YEARLY');
+    await waitFor(() => expect(screen.getByTestId('stats-no-data')).toBeTruthy());
+    expect(screen.queryByTestId('stats-views-total')).toBeNull();
+    await press('stats-retry');
+    await waitFor(() => expect(text('stats-views-total')).toBe('4'));
+    expect(stats).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the monthly and yearly tabs as a tab list with the selected one marked', async () => {
+    await openStats(jest.fn(async () => monthly));
+    expect(screen.getByTestId('stats-mode').props.role).toBe('tablist');
+    expect(screen.getByRole('tab', { name: 'monthly_upper', selected: true })).toBeTruthy();
+    await press('stats-mode-YEARLY');
+    expect(screen.getByRole('tab', { name: 'yearly_upper', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'monthly_upper', selected: false })).toBeTruthy();
+  });
+
   it('waits with a spinner until a card with an id is stored, then asks with it', async () => {
     const stats = jest.fn(async () => monthly);
     const { db } = await openStats(stats, { card: null });

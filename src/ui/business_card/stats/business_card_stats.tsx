@@ -2,14 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { useApiProvider } from '@/app/app_services';
@@ -17,6 +10,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { phoneLocale } from '@/lib/phone_locale';
 import type { BusinessCardStatsData } from '@/model/business_card_stats_data';
+import { ModeBar } from '@/ui/section';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 
 import { useProvidedCard } from '../business_card_context';
@@ -34,6 +28,7 @@ import {
   stepMonth,
   stepYear,
 } from './stats_ranges';
+import { Spinner } from '@/ui/widgets/spinner';
 
 const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
@@ -44,15 +39,28 @@ const ROUTES = [
 ];
 const CHART_HEIGHT = 300;
 
+/** The last reply for one mode and period: its figures, or a failure. */
 type Outcome =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly mode: BusinessCardStatsState; readonly period: Period }
   | {
       readonly kind: 'data';
       readonly data: BusinessCardStatsData;
       readonly mode: BusinessCardStatsState;
       readonly period: Period;
     };
+
+const samePeriod = (a: Period, b: Period) => a.year === b.year && a.month === b.month;
+
+/** What a mode's page shows for `period`: only an outcome of that very mode and period. */
+function outcomeFor(
+  outcome: Outcome | undefined,
+  mode: BusinessCardStatsState,
+  period: Period,
+): Outcome | undefined {
+  return outcome && outcome.mode === mode && samePeriod(outcome.period, period)
+    ? outcome
+    : undefined;
+}
 
 function StatsChart({ outcome }: { outcome: Extract<Outcome, { kind: 'data' }> }) {
   const { t } = useTranslation();
@@ -100,12 +108,12 @@ function StatsChart({ outcome }: { outcome: Extract<Outcome, { kind: 'data' }> }
   );
 }
 
-function OutcomeView({ outcome }: { outcome: Outcome }) {
+function OutcomeView({ outcome, retry }: { outcome: Outcome | undefined; retry: () => void }) {
   const { t } = useTranslation();
-  if (outcome.kind === 'none') {
+  if (outcome === undefined) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="stats-loading" color={AppColors.accent} size="large" />
+        <Spinner testID="stats-loading" color={AppColors.accent} size="large" />
       </View>
     );
   }
@@ -115,6 +123,15 @@ function OutcomeView({ outcome }: { outcome: Outcome }) {
         <Text testID="stats-no-data" style={styles.noData}>
           {t('data_not_available')}
         </Text>
+        <Pressable
+          testID="stats-retry"
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.retry}
+          onPress={retry}
+        >
+          <Text style={styles.retryText}>{t('retry')}</Text>
+        </Pressable>
       </View>
     );
   }
@@ -134,7 +151,9 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
   const [mode, setMode] = useState(BusinessCardStatsState.MONTHLY);
   const [monthCursor, setMonthCursor] = useState(today);
   const [yearCursor, setYearCursor] = useState(today);
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'none' });
+  // The last outcome of each mode: switching back shows its figures while they are asked again.
+  const [outcomes, setOutcomes] = useState<Partial<Record<BusinessCardStatsState, Outcome>>>({});
+  const [attempt, setAttempt] = useState(0);
   const latest = useRef(0);
 
   const monthly = mode === BusinessCardStatsState.MONTHLY;
@@ -158,11 +177,16 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
       .then((data) => {
         // Only the latest request's reply is drawn: an older one would show another period.
         if (request !== latest.current) return;
-        setOutcome(data ? { kind: 'data', data, mode, period: shown } : { kind: 'failed' });
+        const outcome: Outcome = data
+          ? { kind: 'data', data, mode, period: shown }
+          : { kind: 'failed', mode, period: shown };
+        setOutcomes((current) => ({ ...current, [mode]: outcome }));
       });
     // The card is looked at through its id: a new emission of the same card fetches nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, api, cardId, mode, cursor]);
+  }, [active, api, cardId, mode, cursor, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const shownOutcome = outcomeFor(outcomes[mode], mode, cursor);
 
   const step = useCallback(
     (delta: number) => {
@@ -179,22 +203,12 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
   return (
     <View testID="business-card-stats" style={styles.page}>
       <ContainerTitleWidget title={t('statistics')} />
-      <View style={styles.modeTabs}>
-        {ROUTES.map((route, i) => (
-          <Pressable
-            key={route.key}
-            testID={`stats-mode-${route.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
-            style={[styles.modeTab, i === index && styles.modeTabSelected]}
-            onPress={() => setMode(MODES[i] ?? BusinessCardStatsState.MONTHLY)}
-          >
-            <Text style={[styles.modeText, i === index && styles.modeTextSelected]}>
-              {t(route.title)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
+      <ModeBar
+        testID="stats-mode"
+        items={ROUTES.map((route) => ({ key: route.key, label: t(route.title) }))}
+        current={mode}
+        onChange={setMode}
+      />
       <View style={styles.periodRow}>
         <Pressable
           testID="stats-previous"
@@ -221,14 +235,18 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
       </View>
       {waitingForCard ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="stats-loading" color={AppColors.accent} size="large" />
+          <Spinner testID="stats-loading" color={AppColors.accent} size="large" />
         </View>
       ) : (
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={(i) => setMode(MODES[i] ?? BusinessCardStatsState.MONTHLY)}
           renderScene={({ route }) =>
-            route.key === mode ? <OutcomeView outcome={outcome} /> : <View style={styles.fill} />
+            route.key === mode ? (
+              <OutcomeView outcome={shownOutcome} retry={retry} />
+            ) : (
+              <View style={styles.fill} />
+            )
           }
           renderTabBar={() => null}
           initialLayout={{ width }}
@@ -243,22 +261,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modeTabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.divider },
-  modeTab: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  modeTabSelected: { borderBottomColor: AppColors.accent },
-  modeText: {
-    fontFamily: AppTheme.fontFamily,
-    fontWeight: 'bold',
-    fontSize: 14,
-    color: AppColors.secondaryText,
-  },
-  modeTextSelected: { color: AppColors.accent },
   periodRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,4 +287,11 @@ const styles = StyleSheet.create({
   totalValue: { fontWeight: 'bold', fontSize: 22 },
   totalDivider: { width: 1, height: 40, backgroundColor: AppColors.divider },
   noData: { fontFamily: AppTheme.fontFamily, fontSize: 16, color: AppColors.secondaryText },
+  retry: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: {
+    fontFamily: AppTheme.fontFamily,
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: AppColors.accent,
+  },
 });

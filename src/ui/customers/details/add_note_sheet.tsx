@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 26,
     fontWeight: 'bold',
-    color: '#757575',
+    color: AppColors.labelText,
   },
   divider: { height: 1, backgroundColor: AppColors.divider },
   field: {

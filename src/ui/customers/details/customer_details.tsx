@@ -6,7 +6,7 @@
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
@@ -16,6 +16,7 @@ import { useBackGuard, useSectionFrame, type TabStackHandle } from '@/ui/section
 import { useBusinessCard, useClient, useStatuses } from '@/ui/section/store_hooks';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import type { CustomerDetailsParams } from './customer_details_params';
 import { CustomerDetailsHeader, type DetailsMode } from './customer_details_header';
@@ -57,7 +58,7 @@ function StoredCustomer({ customerId }: { customerId: number }) {
   if (!opened) {
     return (
       <View testID="customer-details" style={[styles.page, styles.centre]}>
-        <ActivityIndicator testID="customer-details-loading" color={AppColors.accent} />
+        <Spinner testID="customer-details-loading" color={AppColors.accent} />
       </View>
     );
   }

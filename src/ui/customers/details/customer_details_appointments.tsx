@@ -7,7 +7,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import { customerAppointmentFromMap, type CustomerAppointment } from '@/model/customer_history';
 
 import { phoneLocale } from '@/lib/phone_locale';
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 import { historyDate, historyTime } from './history_format';
 import { HistoryList, historyStyles } from './history_list';
 
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: '#f6f6f6',
+    backgroundColor: AppColors.faintFace,
   },
   chipText: {
     fontFamily: AppTheme.fontFamily,

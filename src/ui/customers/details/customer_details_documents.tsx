@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
@@ -18,8 +18,9 @@ import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
+import { Spinner } from '@/ui/widgets/spinner';
 
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 
 /** The address of a document's picture: the base address and the path, nothing between. */
 export function documentImageAddress(imageUrl: string | undefined): string | undefined {
@@ -47,7 +48,7 @@ function Thumbnail({ imageUrl, label }: { imageUrl: string | undefined; label: s
           onError={() => setState('failed')}
         />
       ) : null}
-      {uri && state === 'loading' ? <ActivityIndicator color={AppColors.accent} /> : null}
+      {uri && state === 'loading' ? <Spinner color={AppColors.accent} /> : null}
       {!uri || state === 'failed' ? (
         <MaterialIcons
           testID="document-placeholder"
@@ -136,7 +137,7 @@ export function CustomerDetailsDocuments() {
   if (shown.kind === 'loading') {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator testID="documents-loading" color={AppColors.accent} />
+        <Spinner testID="documents-loading" color={AppColors.accent} />
       </View>
     );
   } else if (shown.kind === 'failed') {
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: '#f6f6f6',
+    backgroundColor: AppColors.faintFace,
     alignItems: 'center',
     justifyContent: 'center',
   },

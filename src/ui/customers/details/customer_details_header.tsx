@@ -11,7 +11,7 @@ import { GlyphButton } from '@/ui/widgets/glyph_button';
 /** The screen's modes, as the header's buttons name them. */
 export type DetailsMode = 'overview' | 'history' | 'form';
 
-const IDLE = '#707070';
+const IDLE = AppColors.secondaryText;
 
 export function CustomerDetailsHeader({
   mode,

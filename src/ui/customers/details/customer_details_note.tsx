@@ -1,15 +1,16 @@
 /** The customer's notes, live from the stored row, and the sheet that adds one. */
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import { customerNoteFromMap } from '@/model/customer_history';
 import { useClient } from '@/ui/section/store_hooks';
 import { SubmitButton } from '@/ui/widgets/submit_button';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { showAddNoteSheet } from './add_note_sheet';
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 import { DatedTextRow, HistoryListBody, readHistory } from './history_list';
 
 /** A note's content as text: absent as "", any other value as its JSON text. */
@@ -42,7 +43,7 @@ export function CustomerDetailsNote() {
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="customer-notes-loading" color={AppColors.accent} />
+            <Spinner testID="customer-notes-loading" color={AppColors.accent} />
           </View>
         )}
       </View>

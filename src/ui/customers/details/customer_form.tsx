@@ -111,7 +111,9 @@ export function CustomerForm({
               {
                 borderColor: HexColor.toCss(color ?? GREY),
                 backgroundColor: HexColor.toCss(
-                  color !== undefined ? withOpacity(color, 0.2) : HexColor.fromHex('#f5f5f5'),
+                  color !== undefined
+                    ? withOpacity(color, 0.2)
+                    : HexColor.fromHex(AppColors.faintFace),
                 ),
               },
             ]}

@@ -178,6 +178,29 @@ describe('documents', () => {
     expect(screen.queryByText('no_documents')).toBeNull();
   });
 
+  it('a failed fetch keeps the list shown last', async () => {
+    const getClientDocuments = jest
+      .fn()
+      .mockResolvedValueOnce(RepositoryResponse.success([doc(7, 'Devis')]))
+      .mockResolvedValueOnce(RepositoryResponse.failure('offline'));
+    const uploadClientDocument = jest.fn(() => Promise.resolve(RepositoryResponse.success()));
+    const file = {
+      uri: 'file:///x.png',
+      path: 'file:///x.png',
+      name: 'x.png',
+      mimeType: 'image/png',
+      width: 1,
+      height: 1,
+    };
+    jest.spyOn(picker.ImagePickerDialog, 'show').mockImplementation((o) => o.onImagePicked(file));
+    await openHistory({}, 'documents', { getClientDocuments, uploadClientDocument });
+    await screen.findByText('Devis');
+    await press('add-document');
+    await waitFor(() => expect(getClientDocuments).toHaveBeenCalledTimes(2));
+    expect(screen.getByText('Devis')).toBeTruthy();
+    expect(screen.queryByText('offline')).toBeNull();
+  });
+
   it('a deletion asks first, drops the row, and fetches again only once it has answered', async () => {
     let list = [doc(7, 'Devis', 'uploads/a.png'), doc(8, 'Plan', 'uploads/b.png')];
     let answerDelete: (r: RepositoryResponse) => void = () => undefined;

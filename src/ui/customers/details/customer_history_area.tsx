@@ -3,7 +3,7 @@
  * from the customer the screen holds when the mode is entered (its pages show that row).
  */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 
 import { AppColors } from '@/app/theme';
 import type { Clients } from '@/db/tables';
@@ -16,26 +16,16 @@ import { CustomerDetailsMain } from './customer_details_main';
 import { CustomerDetailsNote } from './customer_details_note';
 import { CustomerDetailsRequest } from './customer_details_request';
 import { CustomerDetailsSms } from './customer_details_sms';
+import { HistoryCustomer, type HistoryPage } from './history_customer';
 
-const HistoryCustomer = createContext<Clients | null>(null);
-
-/** The customer the history area was built from. */
-export function useHistoryCustomer(): Clients {
-  const customer = useContext(HistoryCustomer);
-  if (!customer) throw new Error('A history page is shown outside the history area');
-  return customer;
-}
-
-const HISTORY_SCREENS = {
+const HISTORY_SCREENS: Record<HistoryPage, React.ComponentType> = {
   CustomerDetailsMain,
   CustomerDetailsAppointments,
   CustomerDetailsRequest,
   CustomerDetailsSms,
   CustomerDetailsNote,
   CustomerDetailsDocuments,
-} as const;
-
-export type HistoryPage = keyof typeof HISTORY_SCREENS;
+};
 
 function Registrar({
   navigation,

@@ -111,13 +111,12 @@ export const historyStyles = StyleSheet.create({
     fontWeight: 'bold',
     color: AppColors.secondaryText,
   },
-  // The text's grey at 35 % opacity would fall below a readable contrast: a lighter grey
-  // that still reads.
+  // The row's grey at 35 % opacity would not read: the label grey instead.
   faint: {
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
-    color: '#767676',
+    color: AppColors.labelText,
   },
   row: { paddingHorizontal: 20, paddingVertical: 14, backgroundColor: AppColors.background },
 });

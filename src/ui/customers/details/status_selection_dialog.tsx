@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
@@ -11,6 +11,7 @@ import { useStatuses } from '@/ui/section/store_hooks';
 import { showAppDialog } from '@/ui/widgets/app_dialog';
 import { DialogButton, DialogFrame, dialogDivider } from '@/ui/widgets/dialog_frame';
 import { useOverlayRoute } from '@/ui/widgets/modal_route';
+import { Spinner } from '@/ui/widgets/spinner';
 
 import { StatusDot } from './customer_overview';
 
@@ -82,7 +83,7 @@ function StatusSelection({
           })}
         </ScrollView>
       ) : (
-        <ActivityIndicator style={styles.spinner} color={AppColors.accent} />
+        <Spinner style={styles.spinner} color={AppColors.accent} />
       )}
       <View style={dialogDivider} />
       <View style={styles.buttons}>
