@@ -73,3 +73,14 @@ test('the statistics key days, dates and French month names', async () => {
   ]);
   expect(Object.keys(stats.distributionPerYear!)).toEqual(Object.keys(stats.viewsPerYear!));
 });
+
+test('the public page shows the hours while the buttons say to, each day closed or with its ranges', async () => {
+  const { app, account } = setUp();
+  const html = await (await app.request('/c/atelier-demo')).text();
+  expect(html).toContain(
+    '<tr data-day="Mon"><th>Monday</th><td>09:00–12:00, 14:00–18:00</td></tr>',
+  );
+  expect(html).toContain('<tr data-day="Wed"><th>Wednesday</th><td>Closed</td></tr>');
+  account.card.buttons = { opening_hours: { visible: '0' } };
+  expect(await (await app.request('/c/atelier-demo')).text()).not.toContain('id="card-hours"');
+});

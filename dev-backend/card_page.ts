@@ -16,6 +16,38 @@ function escapeHtml(value: Json | undefined): string {
 const text = (value: Json | undefined): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+const DAYS: readonly [string, string][] = [
+  ['Mon', 'Monday'],
+  ['Tue', 'Tuesday'],
+  ['Wed', 'Wednesday'],
+  ['Thu', 'Thursday'],
+  ['Fri', 'Friday'],
+  ['Sat', 'Saturday'],
+  ['Sun', 'Sunday'],
+];
+
+const isMap = (value: Json | undefined): value is JsonMap =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The week's hours, when the card's buttons say to show them: each day's ranges or "Closed". */
+function hoursHtml(card: JsonMap): string {
+  const entry = isMap(card.buttons) ? card.buttons.opening_hours : undefined;
+  if (!isMap(entry) || entry.visible !== '1' || !isMap(card.activity_hours)) return '';
+  const week = card.activity_hours;
+  const rows = DAYS.map(([key, name]) => {
+    const day = week[key];
+    const ranges =
+      isMap(day) && day.is_closed !== true && Array.isArray(day.hours)
+        ? day.hours
+            .filter(Array.isArray)
+            .map((r) => `${text(r[0])}–${text(r[r.length - 1])}`)
+            .join(', ')
+        : '';
+    return `<tr data-day="${key}"><th>${name}</th><td>${escapeHtml(ranges || 'Closed')}</td></tr>`;
+  });
+  return `<section id="card-hours"><h3>Opening hours</h3><table>${rows.join('')}</table></section>`;
+}
+
 /** The card as a visitor sees it; `preview` marks the owner's in-app preview. */
 export function cardPageHtml(card: JsonMap, preview: boolean): string {
   const phone = text(card.phone);
@@ -42,11 +74,15 @@ export function cardPageHtml(card: JsonMap, preview: boolean): string {
   header { padding: 32px 20px 16px; text-align: center; }
   .logo { width: 88px; height: 88px; border-radius: 44px; margin: 0 auto 12px; background: #d31246; color: #fff; font-size: 36px; line-height: 88px; font-weight: bold; }
   h1 { margin: 0; font-size: 24px; color: ${escapeHtml(text(card.title_font_color) || '#222')}; }
-  h2 { margin: 6px 0 0; font-size: 15px; font-weight: normal; color: #777; }
+  h2 { margin: 6px 0 0; font-size: 15px; font-weight: normal; color: #666; }
   p { padding: 0 24px; line-height: 1.5; text-align: center; }
   .links { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 8px 24px 24px; }
   .button { display: block; padding: 14px; border-radius: 8px; background: #d31246; color: #fff; text-align: center; text-decoration: none; font-weight: bold; }
-  address { text-align: center; font-style: normal; color: #777; padding-bottom: 32px; }
+  address { text-align: center; font-style: normal; color: #666; padding-bottom: 32px; }
+  #card-hours { padding: 0 24px 24px; }
+  #card-hours h3 { font-size: 16px; text-align: center; }
+  #card-hours table { margin: 0 auto; border-collapse: collapse; }
+  #card-hours th, #card-hours td { padding: 4px 12px; text-align: left; font-weight: normal; }
 </style></head>
 <body data-card-key="${escapeHtml(card.url_key)}">
 ${preview ? '<div class="banner" id="preview-banner">PREVIEW</div>' : ''}
@@ -57,6 +93,7 @@ ${preview ? '<div class="banner" id="preview-banner">PREVIEW</div>' : ''}
 </header>
 <p>${escapeHtml(card.description)}</p>
 <nav class="links">${links.join('\n')}</nav>
+${hoursHtml(card)}
 <address>${escapeHtml(card.address)}</address>
 </body></html>`;
 }

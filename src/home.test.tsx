@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Dimensions, Linking } from 'react-native';
@@ -256,8 +256,12 @@ describe('home cells and links', () => {
   it('names each cell by its visible texts, the title first', async () => {
     await openHome(fakeApi());
     const cell = screen.getByTestId('home-cell-/ui.services');
-    expect(cell.props.accessibilityLabel).toBe('home_grid_title_2 home_grid_desc_2');
-    expect(screen.getByRole('button', { name: 'home_grid_title_2 home_grid_desc_2' })).toBe(cell);
+    // No label of its own: a screen reader reads the title, then the description.
+    expect(cell.props.accessibilityLabel).toBeUndefined();
+    const texts = within(cell)
+      .getAllByText(/home_grid_/)
+      .map((node) => String(node.props.children).trim());
+    expect(texts).toEqual(['home_grid_title_2', 'home_grid_desc_2']);
   });
 
   it('the settings glyph pushes the account', async () => {

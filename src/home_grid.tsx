@@ -119,7 +119,6 @@ export function GridItemWidget({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={`${title} ${description}`}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onTap}

@@ -48,8 +48,8 @@ export class ClientsResponse extends PayloadResponse<Clients[]> {}
 /** `ApiProvider.updateBusinessCardDetails`: the card of the reply as stored. */
 export class BusinessCardResponse extends PayloadErrorResponse<BusinessCardModel> {}
 
-/** `ApiProvider.getBusinessCardTemplates`: the templates in reply order. */
-export class BusinessCardTemplateResponse extends PayloadResponse<BusinessCardTemplate[]> {
+/** `ApiProvider.getBusinessCardTemplates`: the templates in reply order, or the failure's text. */
+export class BusinessCardTemplateResponse extends PayloadErrorResponse<BusinessCardTemplate[]> {
   /** Reads the decoded reply list; throws when an element can't be read. */
   static success(list: readonly unknown[]): BusinessCardTemplateResponse {
     return new BusinessCardTemplateResponse(list.map((item) => BusinessCardTemplate.fromMap(item)));

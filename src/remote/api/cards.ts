@@ -222,7 +222,7 @@ export function cardCalls(core: Core) {
           onSuccess: (reply) => BusinessCardTemplateResponse.success(asList(reply)),
         }),
       );
-      return result.data ?? new BusinessCardTemplateResponse();
+      return result.data ?? new BusinessCardTemplateResponse(undefined, result.errorMessage);
     },
 
     /** GET "cards/{id}/stats?year=&month="; never stored. */

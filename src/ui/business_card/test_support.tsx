@@ -4,8 +4,13 @@ import { type ReactElement } from 'react';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { BusinessCardModel, type BusinessCardModelInput, User } from '@/db/tables';
+import type { MyDatabase } from '@/db/database';
 import { openTestDatabase } from '@/db/testing';
-import { BusinessCardResponse, RepositoryResponse } from '@/model/repository_response';
+import {
+  BusinessCardResponse,
+  BusinessCardTemplateResponse,
+  RepositoryResponse,
+} from '@/model/repository_response';
 import type { ApiProvider } from '@/remote/api_provider';
 import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 
@@ -29,14 +34,23 @@ export interface CardFixture {
   api?: Partial<Record<keyof ApiProvider, jest.Mock>>;
 }
 
-/** A client that answers every card call with success unless told otherwise. */
-export function cardApi(overrides: CardFixture['api'] = {}) {
+/**
+ * A client that answers every card call with success unless told otherwise; given the store, a
+ * saved card is stored as the back-end's client does.
+ */
+export function cardApi(overrides: CardFixture['api'] = {}, db?: MyDatabase) {
   return {
     getBusinessCardDetails: jest.fn(async () => RepositoryResponse.success()),
-    updateBusinessCardDetails: jest.fn(
-      async (card: BusinessCardModel) => new BusinessCardResponse(card, ''),
-    ),
+    updateBusinessCardDetails: jest.fn(async (card: BusinessCardModel) => {
+      await db?.businessCardDao.updateBusinessCard(card);
+      return new BusinessCardResponse(card, '');
+    }),
     getBusinessCardStats: jest.fn(async () => ({ data: undefined })),
+    getBusinessCardTemplates: jest.fn(async () => new BusinessCardTemplateResponse([])),
+    uploadLogo: jest.fn(async () => RepositoryResponse.success()),
+    uploadBackgroundImage: jest.fn(async () => RepositoryResponse.success()),
+    uploadGalleryImage: jest.fn(async () => RepositoryResponse.success()),
+    deleteGalleryImage: jest.fn(async () => RepositoryResponse.success()),
     ...overrides,
   };
 }
@@ -54,7 +68,7 @@ export async function seedStore({
 /** Renders `ui` under the app's root objects; `ui` may use the root stack. */
 export async function renderWithStore(ui: ReactElement, fixture: CardFixture = {}) {
   const db = await seedStore(fixture);
-  const api = cardApi(fixture.api);
+  const api = cardApi(fixture.api, db);
   const root = createScreenRoot(api as unknown as Partial<ApiProvider>, db);
   const rendered = await renderScreen(ui, root);
   return { ...rendered, api, db };

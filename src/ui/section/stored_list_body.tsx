@@ -15,9 +15,9 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { Spinner } from '@/ui/widgets/spinner';
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
-import { Spinner } from '@/ui/widgets/spinner';
 
 /** A list's refresh as its pull-to-refresh draws it. */
 export interface ListRefresh {

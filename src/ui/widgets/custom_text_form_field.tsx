@@ -36,6 +36,10 @@ export interface CustomTextFormFieldProps {
   initialValue?: string;
   /** Called with the whole text at every edit. */
   onChanged?: (text: string) => void;
+  /** Refuses an edit when it answers false: the field keeps its text. */
+  acceptEdit?: (previous: string, next: string) => boolean;
+  /** A counter "{length}/{counterOf}" under the field, without limiting what is typed. */
+  counterOf?: number;
   minLines?: number;
   /** 1 when absent. */
   maxLines?: number;
@@ -69,6 +73,8 @@ export function CustomTextFormField({
   leadingIcon,
   initialValue,
   onChanged,
+  acceptEdit,
+  counterOf,
   minLines,
   maxLines = 1,
   maxLength,
@@ -110,6 +116,7 @@ export function CustomTextFormField({
     animateTo(float, floating ? 1 : 0, FLOAT_MS);
   }, [float, floating]);
 
+  const counter = maxLength ?? counterOf;
   const multiline = maxLines > 1 || (minLines ?? 1) > 1;
   const inputStyle = multiline
     ? {
@@ -122,6 +129,7 @@ export function CustomTextFormField({
   const attach = useCallback((input: TextInput | null) => focusNode?.attach(input), [focusNode]);
 
   const onChangeText = (next: string) => {
+    if (acceptEdit && !acceptEdit(text, next)) return;
     if (controller) controller.setText(next);
     else setOwnText(next);
     onChanged?.(next);
@@ -182,11 +190,11 @@ export function CustomTextFormField({
           />
         </View>
       </View>
-      {error || maxLength !== undefined ? (
+      {error || counter !== undefined ? (
         <View style={styles.helperRow}>
           <Text style={styles.error}>{error ?? ''}</Text>
-          {maxLength !== undefined ? (
-            <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>
+          {counter !== undefined ? (
+            <Text style={styles.counter}>{`${text.length}/${counter}`}</Text>
           ) : null}
         </View>
       ) : null}

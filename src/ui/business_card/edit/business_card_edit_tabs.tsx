@@ -2,7 +2,15 @@
 // while the title-bar model allows it) and the bottom tab bar of section glyphs.
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
@@ -130,7 +138,7 @@ export function BusinessCardEditTabs({
           lazyPreloadDistance={1}
           renderTabBar={() => null}
           initialLayout={{ width }}
-          style={styles.fill}
+          style={[styles.fill, PAGER_CLIP]}
           renderScene={({ route }) => {
             const drawn = EDIT_SECTIONS[Number(route.key)];
             // A section farther off is discarded, and its stack with it.
@@ -162,6 +170,10 @@ export function BusinessCardEditTabs({
     </CustomTabModelContext.Provider>
   );
 }
+
+// In the browser a control that takes the focus (a switch, a field) scrolls the pager's hidden
+// overflow to bring itself into view, leaving the section half off screen: "clip" can't scroll.
+const PAGER_CLIP = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

@@ -23,8 +23,35 @@ import type { ComponentType } from 'react';
 
 import type { User } from '@/db/tables';
 
+import {
+  BusinessCardEditTabContactDetails,
+  BusinessCardEditTabContactDetailsOne,
+  BusinessCardEditTabContactDetailsThree,
+  BusinessCardEditTabContactDetailsTwo,
+} from './contact/contact_details_pages';
+import {
+  BusinessCardEditTabDesign,
+  BusinessCardEditTabDesignOne,
+  BusinessCardEditTabDesignThree,
+  BusinessCardEditTabDesignTwo,
+  BusinessCardEditTabDesignTwoOne,
+  BusinessCardEditTabDesignTwoThree,
+  BusinessCardEditTabDesignTwoTwo,
+} from './design/design_pages';
+import {
+  BusinessCardEditTabDescription,
+  BusinessCardEditTabFunction,
+  BusinessCardEditTabVideo,
+} from './function/function_pages';
+import {
+  BusinessCardEditTabDesignThreeOne,
+  BusinessCardEditTabDesignThreeTwo,
+} from './design/text_style_pages';
+import { BusinessCardEditTabGallery } from './gallery/business_card_edit_tab_gallery';
+import { BusinessCardEditTabInfo } from './info/business_card_edit_tab_info';
 import type { SectionLook } from './open_section';
-import { SectionPlaceholder } from './section_placeholder';
+import { BusinessCardEditTabOpeningHours } from './opening_hours/business_card_edit_tab_opening_hours';
+import { BusinessCardEditTabTemplate } from './template/business_card_edit_tab_template';
 
 /** The two sections that hold sub-pages on a stack of their own. */
 export type SectionStack = 'design' | 'contact';
@@ -48,36 +75,44 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
     gridLabel: 'template',
     subtitle: 'template',
     codePoint: 0xe80f,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabTemplate,
   },
   {
     index: 1,
     gridLabel: 'design',
     subtitle: 'design',
     codePoint: 0xe80e,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabDesign,
     stack: 'design',
     subPages: {
-      BusinessCardEditTabDesignOne: SectionPlaceholder,
-      BusinessCardEditTabDesignTwoOne: SectionPlaceholder,
-      BusinessCardEditTabDesignTwoTwo: SectionPlaceholder,
-      BusinessCardEditTabDesignTwoThree: SectionPlaceholder,
-      BusinessCardEditTabDesignThreeOne: SectionPlaceholder,
-      BusinessCardEditTabDesignThreeTwo: SectionPlaceholder,
+      BusinessCardEditTabDesignOne,
+      BusinessCardEditTabDesignTwo,
+      BusinessCardEditTabDesignTwoOne,
+      BusinessCardEditTabDesignTwoTwo,
+      BusinessCardEditTabDesignTwoThree,
+      BusinessCardEditTabDesignThree,
+      BusinessCardEditTabDesignThreeOne,
+      BusinessCardEditTabDesignThreeTwo,
     },
   },
-  { index: 2, gridLabel: 'info', subtitle: 'info', codePoint: 0xe829, page: SectionPlaceholder },
+  {
+    index: 2,
+    gridLabel: 'info',
+    subtitle: 'info',
+    codePoint: 0xe829,
+    page: BusinessCardEditTabInfo,
+  },
   {
     index: 3,
     gridLabel: 'contact_details',
     subtitle: 'contact_details',
     codePoint: 0xe80c,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabContactDetails,
     stack: 'contact',
     subPages: {
-      BusinessCardEditTabContactDetailsOne: SectionPlaceholder,
-      BusinessCardEditTabContactDetailsTwo: SectionPlaceholder,
-      BusinessCardEditTabContactDetailsThree: SectionPlaceholder,
+      BusinessCardEditTabContactDetailsOne,
+      BusinessCardEditTabContactDetailsTwo,
+      BusinessCardEditTabContactDetailsThree,
     },
   },
   {
@@ -85,30 +120,36 @@ export const EDIT_SECTIONS: readonly EditSection[] = [
     gridLabel: 'opening_hours',
     subtitle: 'opening_hours',
     codePoint: 0xe800,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabOpeningHours,
   },
   {
     index: 5,
     gridLabel: 'function',
     subtitle: 'card_functions',
     codePoint: 0xe828,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabFunction,
   },
   {
     index: 6,
     gridLabel: 'description',
     subtitle: 'description',
     codePoint: 0xe827,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabDescription,
   },
   {
     index: 7,
     gridLabel: 'gallery',
     subtitle: 'gallery',
     codePoint: 0xe80a,
-    page: SectionPlaceholder,
+    page: BusinessCardEditTabGallery,
   },
-  { index: 8, gridLabel: 'video', subtitle: 'video', codePoint: 0xe809, page: SectionPlaceholder },
+  {
+    index: 8,
+    gridLabel: 'video',
+    subtitle: 'video',
+    codePoint: 0xe809,
+    page: BusinessCardEditTabVideo,
+  },
 ];
 
 /** The grid shows when no section is open. */

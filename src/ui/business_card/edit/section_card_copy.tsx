@@ -12,10 +12,10 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
+import { Spinner } from '@/ui/widgets/spinner';
 import type { BusinessCardModel } from '@/db/tables';
 
 import { EMPTY_CARD, type ProvidedCard, useProvidedCard } from '../business_card_context';
-import { Spinner } from '@/ui/widgets/spinner';
 
 /** The page's card, when the store has given one. */
 function storedCard(provided: ProvidedCard): BusinessCardModel | undefined {

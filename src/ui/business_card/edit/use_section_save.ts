@@ -9,6 +9,10 @@ import { useOverlayAction } from '@/ui/section';
 
 import { EMPTY_CARD, useBusinessCardPage } from '../business_card_context';
 
+/** The section's fields, or a rule that makes them from the card that is about to be sent. */
+export type SectionFields =
+  BusinessCardModelInput | ((base: BusinessCardModel) => BusinessCardModelInput);
+
 export interface SectionSave {
   /**
    * Sends the card with the section's own fields replaced (an absent field keeps the card's
@@ -18,7 +22,7 @@ export interface SectionSave {
    */
   save(
     copy: BusinessCardModel | null | undefined,
-    fields: BusinessCardModelInput,
+    fields: SectionFields,
   ): Promise<BusinessCardModel | undefined>;
   readonly busy: boolean;
 }
@@ -35,15 +39,16 @@ export function useSectionSave(): SectionSave {
   }, [card]);
 
   const save = useCallback(
-    async (copy: BusinessCardModel | null | undefined, fields: BusinessCardModelInput) => {
+    async (copy: BusinessCardModel | null | undefined, fields: SectionFields) => {
       if (await tutorial.shouldDisplayOverlay()) {
         tutorial.showOverlay();
         return undefined;
       }
       const current = stored.current;
       const base = current && current !== EMPTY_CARD ? current : (copy ?? EMPTY_CARD);
+      const own = typeof fields === 'function' ? fields(base) : fields;
       const result = await run(
-        async (step) => (await step(api.updateBusinessCardDetails(base.copyWith(fields)))).data,
+        async (step) => (await step(api.updateBusinessCardDetails(base.copyWith(own)))).data,
         { successToast: t('business_card_saved') },
       );
       return result ?? undefined;
