@@ -132,6 +132,16 @@ describe('the message list', () => {
     expect(screen.queryByTestId('select-all')).toBeNull();
   });
 
+  it('the back key closes an open conversation and keeps the inbox', async () => {
+    await openInbox(fakeApi(), stored);
+    await press('inbox-row-2');
+    await pressText('answer_by_sms');
+    await screen.findByTestId('inbox-details');
+    await pressHardwareBack();
+    await waitFor(() => expect(screen.queryByTestId('inbox-details')).toBeNull());
+    expect(screen.getByTestId('inbox-list')).toBeTruthy();
+  });
+
   it('the back key leaves selection mode before it closes the inbox', async () => {
     await openInbox(fakeApi(), stored);
     await screen.findByTestId('inbox-row-1');
