@@ -232,7 +232,7 @@
  *   loading: no result yet; value: the latest result (null = no row, for one-row reads), kept
  *   through a later failure; error: the latest failure, cleared by the next result. They follow
  *   every later write to their table.
- *   useClients() and useInboxes() are kept watches: one per database, kept for the database's life
+ *   useUser(), useClients() and useInboxes() are kept watches: one per database, kept for the database's life
  *   (kept_watch.ts), so a page opened again gets the last list at once (no loading frame); it
  *   follows every write, a sign-out's wipe included, shown or not. Read the customers through
  *   it. keptWatch((db) => watch) makes such a kept read for another table.
