@@ -132,7 +132,9 @@ test('planning', async () => {
 test('inbox and texts', async () => {
   const api = fx.api;
   expect((await api.getInbox()).errorMessage).toBe('');
-  expect((await db.inboxDao.getInboxes()).map((m) => m.id)).toEqual([601, 602]);
+  expect((await db.inboxDao.getInboxes()).map((m) => m.id)).toEqual([
+    601, 602, 603, 604, 605, 606, 607,
+  ]);
 
   expect((await api.postChatAnswer(601, 'Yes, we do.')).errorMessage).toBe('');
   const answered = (await db.inboxDao.getInboxes()).find((m) => m.id === 601)!;
@@ -150,7 +152,13 @@ test('inbox and texts', async () => {
   );
 
   expect((await api.postGroupChatAnswer([601, 602], 'Thanks to all')).errorMessage).toBe('');
-  expect((await api.postGroupChatEmailAnswer([601, 602], 'News', 'Body', [])).errorMessage).toBe(
+  // 602 left no e-mail address: 601 is answered, 602 refused.
+  expect((await api.postGroupChatEmailAnswer([601, 602], 'News', 'Body', [])).data).toEqual({
+    accepted: [601],
+    refused: [602],
+    refusals: ['Message 602 cannot be answered this way.'],
+  });
+  expect((await api.postGroupChatEmailAnswer([602], 'News', 'Body', [])).errorMessage).toBe(
     'Message 602 cannot be answered this way.',
   );
   expect((await api.postNewChatAnswer([101, 102], 'Hello')).errorMessage).toBe('');
@@ -160,9 +168,9 @@ test('inbox and texts', async () => {
 
   // A partial failure fetches nothing: the store keeps 602, which the back-end did delete.
   expect((await api.deleteInbox([602, 999])).errorMessage).toBe('Message 999 does not exist.');
-  expect((await db.inboxDao.getInboxes()).map((m) => m.id)).toEqual([601, 602]);
-  expect((await api.deleteInbox([601])).errorMessage).toBe('');
-  expect(await db.inboxDao.getInboxes()).toEqual([]);
+  expect((await db.inboxDao.getInboxes()).map((m) => m.id)).toContain(602);
+  expect((await api.deleteInbox([601, 603])).errorMessage).toBe('');
+  expect((await db.inboxDao.getInboxes()).map((m) => m.id)).toEqual([604, 605, 606, 607]);
 
   expect((await api.sendSms(101, 'Reminder: tomorrow 10:00', 'reminder')).errorMessage).toBe('');
   expect((await api.sendSmsLoop([101, 999, 102], 'Promo')).errorMessage).toBe(

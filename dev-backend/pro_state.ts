@@ -56,6 +56,22 @@ export function dateTimeText(d: Date): string {
   );
 }
 
+/** UTC "yyyy-MM-dd HH:mm:ss": the inbox's times are UTC. */
+export function utcDateTimeText(d: Date): string {
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  );
+}
+
+/** The moment of today (or `days` from today) at the given local time, written as UTC. */
+function utcDayAt(days: number, hour: number, minute = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, minute, 0, 0);
+  return utcDateTimeText(d);
+}
+
 /** Today (or `days` from today) at the given local time. */
 function dayAt(days: number, hour: number, minute = 0): string {
   const d = new Date();
@@ -152,7 +168,7 @@ function seed(state: BackendState): ProState {
         phone_number: '+33655555555',
         message: 'Do you repair rocking chairs?',
         email: 'claire@example.org',
-        created_at: dayAt(-1, 9, 15),
+        created_at: utcDayAt(-1, 9, 15),
         status: 'unread',
         answers: [],
       },
@@ -163,11 +179,11 @@ function seed(state: BackendState): ProState {
         phone_number: '+33666666666',
         message: 'Thanks for the quick quote.',
         email: null,
-        created_at: dayAt(-3, 17, 40),
+        created_at: utcDayAt(-3, 17, 40),
         status: 'read',
         answers: [
           {
-            sent_at: dayAt(-3, 18, 0),
+            sent_at: utcDayAt(-3, 18, 0),
             id: 701,
             recipient_id: null,
             sender_id: owner,
@@ -177,6 +193,75 @@ function seed(state: BackendState): ProState {
             contact_message_id: 602,
           },
         ],
+      },
+      // No name, a status in capitals.
+      {
+        id: 603,
+        card_id: 11,
+        full_name: '',
+        phone_number: '+33677777777',
+        message: 'Is the shop open on Saturday afternoon?',
+        email: 'visitor603@example.org',
+        created_at: utcDayAt(0, 8, 5),
+        status: 'UNREAD',
+        answers: [],
+      },
+      // No phone number.
+      {
+        id: 604,
+        card_id: 11,
+        full_name: 'Hugo Lambert',
+        phone_number: null,
+        message: 'Could you send me your price list by e-mail?',
+        email: 'hugo@example.org',
+        created_at: utcDayAt(-2, 14, 30),
+        status: 'read',
+        answers: [],
+      },
+      // A phone number that no SMS can go to.
+      {
+        id: 605,
+        card_id: 11,
+        full_name: 'Inès Moreau',
+        phone_number: 'ask at the shop',
+        message: 'I left my armchair last week, is it ready?',
+        email: 'ines@example.org',
+        created_at: utcDayAt(-5, 11, 0),
+        status: 'read',
+        answers: [],
+      },
+      {
+        id: 606,
+        card_id: 11,
+        full_name: 'Paul  Girard',
+        phone_number: '+33688888888',
+        message: 'Do you deliver to Lyon?',
+        email: 'paul@example.org',
+        created_at: utcDayAt(-8, 10, 20),
+        status: 'read',
+        answers: [
+          {
+            sent_at: utcDayAt(-7, 9, 45),
+            id: 702,
+            recipient_id: null,
+            sender_id: owner,
+            content: 'Yes, every Thursday.',
+            preset: null,
+            type: 'mail',
+            contact_message_id: 606,
+          },
+        ],
+      },
+      {
+        id: 607,
+        card_id: 11,
+        full_name: 'Zoé Martin',
+        phone_number: '+33699999999',
+        message: 'Can I book a visit of the workshop?',
+        email: null,
+        created_at: utcDayAt(-40, 16, 0),
+        status: 'read',
+        answers: [],
       },
     ],
     texts: [

@@ -3,7 +3,7 @@
 import type { Context } from 'hono';
 
 import { type AppEnv, intParam, jsonBody, type RouteArea, storeUpload } from '../http';
-import { dateTimeText, proState } from '../pro_state';
+import { proState, utcDateTimeText } from '../pro_state';
 import type { JsonMap } from '../state';
 
 const ids = (value: unknown): number[] =>
@@ -19,7 +19,7 @@ export const inboxRoutes: RouteArea = (app, state) => {
   const answer = (c: Context<AppEnv>, message: JsonMap, content: string, type: 'sms' | 'mail') => {
     const answers = Array.isArray(message.answers) ? message.answers : [];
     answers.unshift({
-      sent_at: dateTimeText(new Date()),
+      sent_at: utcDateTimeText(new Date()),
       id: state.newId(),
       recipient_id: null,
       sender_id: (c.get('account').user.id as number | undefined) ?? null,

@@ -14,6 +14,8 @@ import {
   readDayKey,
   readUtcMoment,
   readWallClock,
+  relativeTimeText,
+  utcMomentOfFields,
   stepDay,
   stepMonth,
   stepYear,
@@ -123,8 +125,47 @@ describe("the back-end's moments", () => {
     },
   );
 
-  test('an inbox time is read as UTC', () => {
-    expect(readUtcMoment('2024-12-31 23:30:00')!.toISOString()).toBe('2024-12-31T23:30:00.000Z');
+  test('an inbox time is read as UTC and shown in the zone of the device', () => {
+    const moment = readUtcMoment('2024-12-31 23:30:00')!;
+    expect(moment.toISOString()).toBe('2024-12-31T23:30:00.000Z');
+    expect(formatDate(moment, 'Hm', 'en-US', 'Europe/Paris')).toBe('00:30');
+    expect(formatDate(moment, 'Hm', 'en-US', 'America/New_York')).toBe('18:30');
+  });
+
+  test("a date-time's fields are re-read as UTC, whatever zone it was read with", () => {
+    for (const text of [
+      '2024-03-05 10:20:30',
+      '2024-03-05T10:20:30Z',
+      '2024-03-05T12:20:30+02:00',
+    ]) {
+      const fields = IsoDateTime.parse(text);
+      expect(utcMomentOfFields(fields).toISOString()).toBe('2024-03-05T10:20:30.000Z');
+    }
+  });
+});
+
+describe('relative times', () => {
+  const now = new Date(Date.UTC(2024, 5, 1, 12, 0, 0));
+  const second = 1000;
+  const day = 86_400_000;
+  test.each([
+    [1 * second, 'Just now'],
+    [30 * second, '30 seconds ago'],
+    [90 * second, '1 minute ago'],
+    [59 * 60 * second, '59 minutes ago'],
+    [2 * 3600 * second, '2 hours ago'],
+    [day, '1 day ago'],
+    [6 * day, '6 days ago'],
+    [10 * day, '1 week ago'],
+    [27 * day, '3 weeks ago'],
+    [28 * day, '1 month ago'],
+    [40 * day, '1 month ago'],
+    [364 * day, '12 months ago'],
+    [400 * day, '1 year ago'],
+    [800 * day, '2 years ago'],
+    [-5 * second, 'Just now'],
+  ])('%d ms back: %s', (back, text) => {
+    expect(relativeTimeText(new Date(now.getTime() - back), now)).toBe(text);
   });
 });
 

@@ -275,6 +275,46 @@ export function readUtcMoment(text: string | null | undefined): Date | null {
   return d;
 }
 
+/**
+ * A date-time's own fields (as read, whatever its zone) taken as a UTC moment: the inbox keeps
+ * the back-end's times as UTC whatever the reader made of them.
+ */
+export function utcMomentOfFields(moment: IsoDateTime): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(moment.year, moment.month - 1, moment.day);
+  d.setUTCHours(moment.hour, moment.minute, moment.second, moment.millisecond);
+  return d;
+}
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+const WEEK_MS = 7 * DAY_MS;
+/** The average month and the year of the relative times. */
+const MONTH_MS = 2_628_003_000;
+const YEAR_MS = 365 * DAY_MS;
+
+/**
+ * How long ago a moment was, in English whatever the app's language: "Just now" under 2 s (and
+ * for a moment to come), else the count of the largest unit up to weeks (cut down), months
+ * (rounded, at least 1) or years (cut down), with " ago".
+ */
+export function relativeTimeText(moment: Date, now: Date): string {
+  const e = now.getTime() - moment.getTime();
+  const ago = (n: number, unit: string) => `${n} ${unit}${n < 2 ? '' : 's'} ago`;
+  if (e < MINUTE_MS) {
+    const n = Math.floor(e / SECOND_MS);
+    return n < 2 ? 'Just now' : ago(n, 'second');
+  }
+  if (e < HOUR_MS) return ago(Math.floor(e / MINUTE_MS), 'minute');
+  if (e < DAY_MS) return ago(Math.floor(e / HOUR_MS), 'hour');
+  if (e < WEEK_MS) return ago(Math.floor(e / DAY_MS), 'day');
+  if (e < 4 * WEEK_MS) return ago(Math.floor(e / WEEK_MS), 'week');
+  if (e < YEAR_MS) return ago(Math.max(1, Math.round(e / MONTH_MS)), 'month');
+  return ago(Math.floor(e / YEAR_MS), 'year');
+}
+
 /** The calendar day of a "yyyy-MM-dd HH:mm:ss" text, as written; null like `readWallClock`. */
 export function wallClockDay(text: string | null | undefined): CalendarDay | null {
   const parts = backendParts(text);
@@ -351,8 +391,11 @@ const formats = new Map<string, Intl.DateTimeFormat>();
  * locale and time zone: a format keeps the zone it was made in, so a change of the device's
  * zone gets a new one.
  */
-export function dateFormat(pattern: DatePattern, locale?: string): Intl.DateTimeFormat {
-  const timeZone = deviceTimeZone();
+export function dateFormat(
+  pattern: DatePattern,
+  locale?: string,
+  timeZone: string = deviceTimeZone(),
+): Intl.DateTimeFormat {
   const key = `${pattern}|${locale ?? ''}|${timeZone}`;
   let made = formats.get(key);
   if (!made) {
@@ -367,9 +410,14 @@ export function dateFormat(pattern: DatePattern, locale?: string): Intl.DateTime
   return made;
 }
 
-/** A moment shown in a pattern of a locale, in the device's time zone. */
-export function formatDate(moment: Date, pattern: DatePattern, locale?: string): string {
-  return dateFormat(pattern, locale).format(moment);
+/** A moment shown in a pattern of a locale, in the device's time zone (or the one given). */
+export function formatDate(
+  moment: Date,
+  pattern: DatePattern,
+  locale?: string,
+  timeZone?: string,
+): string {
+  return dateFormat(pattern, locale, timeZone).format(moment);
 }
 
 /** A calendar day (or month) shown in a pattern of a locale. */

@@ -12,6 +12,7 @@ import {
 } from '../../../test/support/scripted_server';
 import { writeTempFile } from '../../../test/support/temp_file';
 import type { ApiProvider } from '../api_provider';
+import type { GroupAnswerOutcome } from './inbox';
 
 let server: ScriptedServer;
 let db: MyDatabase;
@@ -220,33 +221,57 @@ describe('postChatEmailAnswer', () => {
 });
 
 describe('group answers judge every entry', () => {
-  const ops: [string, (api: ApiProvider) => Promise<RepositoryResponse>][] = [
+  const ops: [string, (api: ApiProvider) => Promise<RepositoryResponse<GroupAnswerOutcome>>][] = [
     ['postGroupChatAnswer', (api) => api.postGroupChatAnswer([5, 6], 'Hi')],
     ['postGroupChatEmailAnswer', (api) => api.postGroupChatEmailAnswer([5, 6], 'S', 'Hi', [])],
   ];
-  const replies: [string, unknown, string | RegExp][] = [
-    ['all answered', [{ status: 'success' }, { status: 'success' }], ''],
+  // [case, reply, error text ('' = success), accepted, refused, refusals]
+  const replies: [string, unknown, string | RegExp, number[], number[], string[]][] = [
+    ['all answered', [{ status: 'success' }, { status: 'success' }], '', [5, 6], [], []],
     [
-      'the first failed',
+      'the first refused: the second is still answered',
       [{ status: 'error', message: 'No number' }, { status: 'success' }],
-      'No number',
+      '',
+      [6],
+      [5],
+      ['No number'],
     ],
     [
-      'a later one failed',
-      [{ status: 'success' }, { status: 'Error', message: 'Second refused' }],
-      'Second refused',
+      'entries named by their own id',
+      [
+        { id: 6, status: 'success' },
+        { id: 5, status: 'Error', message: 'Second refused' },
+      ],
+      '',
+      [6],
+      [5],
+      ['Second refused'],
     ],
-    ['an empty list', [], /./],
-    ['an object', { status: 'success' }, /./],
+    [
+      'every one refused fails with the first text',
+      [
+        { status: 'error', message: 'No number' },
+        { status: 'error', message: 'Other' },
+      ],
+      'No number',
+      [],
+      [],
+      [],
+    ],
+    ['an empty list', [], /./, [], [], []],
+    ['an object', { status: 'success' }, /./, [], [], []],
   ];
   describe.each(ops)('%s', (_name, run) => {
-    test.each(replies)('%s', async (_l, body, text) => {
+    test.each(replies)('%s', async (_l, body, text, accepted, refused, refusals) => {
       server.next({ body });
       const r = await run(fx.api);
-      if (text === '') expect(r.errorMessage).toBe('');
-      else {
+      if (text === '') {
+        expect(r.errorMessage).toBe('');
+        expect(r.data).toEqual({ accepted, refused, refusals });
+      } else {
         expect(r.errorMessage).toMatch(text);
         expect(r.errorMessage).not.toBe('');
+        expect(r.data).toBeUndefined();
       }
       expect(server.routes()).toHaveLength(1); // nothing fetched
     });

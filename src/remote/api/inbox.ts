@@ -40,17 +40,47 @@ function entriesOf(reply: HttpReply): HttpReply[] {
   });
 }
 
+/** What a group answer recorded: the messages answered and those the back-end refused. */
+export interface GroupAnswerOutcome {
+  /** The ids of the answered messages, in the order sent. */
+  readonly accepted: readonly number[];
+  /** The ids of the refused messages, in the order sent. */
+  readonly refused: readonly number[];
+  /** The refused entries' "message" texts (empty texts left out). */
+  readonly refusals: readonly string[];
+}
+
 /**
- * A group answer's reply: one entry per answered message. Every entry is judged; the first
- * failed entry fails the call with its "message". An empty list fails too (nothing was answered).
+ * A group answer's reply: one entry per answered message (its "id", else the id sent at its
+ * place). Every entry is judged: the call answers the accepted ids and the refused ones with
+ * their texts, since the back-end has recorded the accepted answers. Only when no entry was
+ * accepted does the call fail, with the first refusal's "message"; an empty list fails too.
  */
-function checkGroupReply(reply: HttpReply): undefined {
+function checkGroupReply(messageIds: readonly number[], reply: HttpReply): GroupAnswerOutcome {
   const entries = entriesOf(reply);
   if (entries.length === 0) throw new CallFailure(genericErrorText());
-  const failed = entries.find((entry) => replyFails(entry, 'statusError'));
-  if (failed)
-    throw new CallFailure(errorText({ kind: 'reply', reply: failed }, from.reply('message')));
-  return undefined;
+  const accepted: number[] = [];
+  const refused: number[] = [];
+  const refusals: string[] = [];
+  let firstRefusal: HttpReply | undefined;
+  entries.forEach((entry, at) => {
+    const own = readPath(entry.value, 'id');
+    const id = typeof own === 'number' && Number.isSafeInteger(own) ? own : messageIds[at];
+    if (replyFails(entry, 'statusError')) {
+      firstRefusal ??= entry;
+      if (id !== undefined) refused.push(id);
+      const text = errorText({ kind: 'reply', reply: entry }, from.reply('message'));
+      if (text) refusals.push(text);
+    } else if (id !== undefined) accepted.push(id);
+  });
+  if (accepted.length === 0) {
+    throw new CallFailure(
+      firstRefusal
+        ? errorText({ kind: 'reply', reply: firstRefusal }, from.reply('message'))
+        : genericErrorText(),
+    );
+  }
+  return { accepted, refused, refusals };
 }
 
 export function inboxCalls(core: Core) {
@@ -136,13 +166,13 @@ export function inboxCalls(core: Core) {
     postGroupChatAnswer(
       messageIds: readonly number[],
       content: string,
-    ): Promise<RepositoryResponse> {
-      return core.call({
+    ): Promise<RepositoryResponse<GroupAnswerOutcome>> {
+      return core.call<GroupAnswerOutcome>({
         method: 'POST',
         url: core.rest('contact-messages/group-answer'),
         json: { content, contact_message_ids: [...messageIds], version: APP_VERSION },
         httpError: from.description,
-        onSuccess: checkGroupReply,
+        onSuccess: (reply) => checkGroupReply(messageIds, reply),
       });
     },
 
@@ -155,8 +185,8 @@ export function inboxCalls(core: Core) {
       subject: string,
       content: string,
       attachmentIds: readonly number[],
-    ): Promise<RepositoryResponse> {
-      return core.call({
+    ): Promise<RepositoryResponse<GroupAnswerOutcome>> {
+      return core.call<GroupAnswerOutcome>({
         method: 'POST',
         url: core.rest('contact-messages/group-mail-answer'),
         json: {
@@ -166,7 +196,7 @@ export function inboxCalls(core: Core) {
           attachment_ids: [...attachmentIds],
         },
         httpError: from.description,
-        onSuccess: checkGroupReply,
+        onSuccess: (reply) => checkGroupReply(messageIds, reply),
       });
     },
 

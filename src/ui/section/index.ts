@@ -20,6 +20,11 @@
  *     showBack                          // default false: a back arrow at the title bar's start
  *     onBack={...}                      // optional: leaving the page, in place of closing it
  *     tabBar={{ iconSize: 16, baseLine: true }}  // optional look: glyph size (24), white base line
+ *     ownTabBar={{ items, selected, onSelect }}  // optional: the page's own bar over the tabs'
+ *                                       //   stacks (a filter, an action item: `action: true`
+ *                                       //   is a button, never selected); items undefined:
+ *                                       //   the strip is drawn empty. The inbox: one tab, one
+ *                                       //   stack, three items.
  *   >
  *     <FirstUseTipLayer ... />          // children: drawn over the whole page, title bar included
  *   </SectionFrame>
@@ -227,7 +232,7 @@
  *   loading: no result yet; value: the latest result (null = no row, for one-row reads), kept
  *   through a later failure; error: the latest failure, cleared by the next result. They follow
  *   every later write to their table.
- *   useClients() is the one customers watch: one per database, kept for the database's life
+ *   useUser(), useClients() and useInboxes() are kept watches: one per database, kept for the database's life
  *   (kept_watch.ts), so a page opened again gets the last list at once (no loading frame); it
  *   follows every write, a sign-out's wipe included, shown or not. Read the customers through
  *   it. keptWatch((db) => watch) makes such a kept read for another table (its `.keep(db)`

@@ -37,7 +37,7 @@ import {
   type SectionBar,
   type SectionFrameInternals,
 } from './section_context';
-import { SectionTabBar, type TabBarLook } from './section_tab_bar';
+import { SectionTabBar, type TabBarItem, type TabBarLook } from './section_tab_bar';
 import { SectionTitleBar } from './section_title_bar';
 
 export {
@@ -48,7 +48,7 @@ export {
   type SectionBar,
   type SectionFrameControls,
 } from './section_context';
-export type { TabBarLook } from './section_tab_bar';
+export type { TabBarItem, TabBarLook } from './section_tab_bar';
 
 export interface SectionTab {
   key: string;
@@ -91,8 +91,20 @@ export interface SectionFrameProps {
   /** Leaving the page, in place of closing it, once no guard and no tab stack took the back. */
   onBack?: () => void;
   tabBar?: TabBarLook;
+  /**
+   * A tab bar of the page's own in place of one drawn from the tabs: its items only tell the
+   * page (a filter, an action) while the tabs' stacks stay as they are (one tab: one stack
+   * that every item shares). No items yet: the strip is drawn empty.
+   */
+  ownTabBar?: OwnTabBar;
   /** Drawn over the whole page, title bar included (a first-use tip, say). */
   children?: ReactNode;
+}
+
+export interface OwnTabBar {
+  items: readonly TabBarItem[] | undefined;
+  selected: string;
+  onSelect: (key: string) => void;
 }
 
 type FrameNavigation = NavigationProp<ParamListBase>;
@@ -342,12 +354,21 @@ function TabsNavigator({
           />
           {/* The page's main landmark: the tab bar and the pages of the tabs. */}
           <View role="main" style={styles.below}>
-            <SectionTabBar
-              items={shownTabs}
-              selected={currentTab}
-              onSelect={controls.setTab}
-              look={frame.tabBar}
-            />
+            {frame.ownTabBar ? (
+              <SectionTabBar
+                items={frame.ownTabBar.items ?? []}
+                selected={frame.ownTabBar.selected}
+                onSelect={frame.ownTabBar.onSelect}
+                look={frame.tabBar}
+              />
+            ) : (
+              <SectionTabBar
+                items={shownTabs}
+                selected={currentTab}
+                onSelect={controls.setTab}
+                look={frame.tabBar}
+              />
+            )}
             <View style={[styles.body, { width: columnWidth }]}>
               {state.routes.map((route) => {
                 const focused = route.key === focusedKey;

@@ -10,6 +10,10 @@ export interface TabBarItem {
   label: string;
   tint?: string;
   badge?: number | string;
+  /** The glyph's size, in place of the bar's own. */
+  iconSize?: number;
+  /** An action, not a place: a button that is never selected. */
+  action?: boolean;
 }
 
 export interface TabBarLook {
@@ -32,52 +36,57 @@ export function SectionTabBar({
   look?: TabBarLook;
 }) {
   const size = look.iconSize ?? 24;
-  return (
-    <View style={styles.band} role="tablist">
-      {items.map((item) => {
-        const isSelected = item.key === selected;
-        const badge = item.badge === 0 || item.badge === '' ? undefined : item.badge;
-        return (
-          <Pressable
-            key={item.key}
-            testID={`section-tab-${item.key}`}
-            role="tab"
-            aria-selected={isSelected}
-            accessibilityLabel={item.label}
-            onPress={() => onSelect(item.key)}
-            style={styles.tab}
-          >
-            <View style={styles.glyph}>
-              <CustomIcons
-                codePoint={item.codePoint}
-                size={size}
-                color={item.tint ?? AppColors.onPrimary}
-                style={isSelected || item.tint ? undefined : styles.unselected}
-              />
-              {badge !== undefined ? (
-                <View style={styles.badge}>
-                  <Text style={styles.badgeText} numberOfLines={1}>
-                    {badge}
-                  </Text>
-                </View>
-              ) : null}
+  const tabs = items.filter((item) => !item.action);
+  const actions = items.filter((item) => item.action);
+  const draw = (item: TabBarItem) => {
+    const isSelected = item.key === selected;
+    const badge = item.badge === 0 || item.badge === '' ? undefined : item.badge;
+    return (
+      <Pressable
+        key={item.key}
+        testID={`section-tab-${item.key}`}
+        role={item.action ? 'button' : 'tab'}
+        aria-selected={item.action ? undefined : isSelected}
+        accessibilityLabel={item.label}
+        onPress={() => onSelect(item.key)}
+        style={styles.tab}
+      >
+        <View style={styles.glyph}>
+          <CustomIcons
+            codePoint={item.codePoint}
+            size={item.iconSize ?? size}
+            color={item.tint ?? AppColors.onPrimary}
+            style={isSelected || item.tint ? undefined : styles.unselected}
+          />
+          {badge !== undefined ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badge}
+              </Text>
             </View>
-            <View
-              style={[
-                styles.mark,
-                look.baseLine && styles.baseLine,
-                isSelected && styles.markSelected,
-              ]}
-            />
-          </Pressable>
-        );
-      })}
+          ) : null}
+        </View>
+        <View
+          style={[styles.mark, look.baseLine && styles.baseLine, isSelected && styles.markSelected]}
+        />
+      </Pressable>
+    );
+  };
+  // Actions are buttons beside the list of tabs (a tab list holds tabs only).
+  return (
+    <View style={styles.band}>
+      <View style={[styles.tabs, { flex: tabs.length }]} role="tablist">
+        {tabs.map(draw)}
+      </View>
+      {actions.map(draw)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', backgroundColor: AppColors.nearBlack },
+  // The strip keeps its height while it has no tabs yet.
+  band: { flexDirection: 'row', minHeight: 52, backgroundColor: AppColors.nearBlack },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'stretch' },
   glyph: { height: 48, alignItems: 'center', justifyContent: 'center' },
   unselected: { opacity: 0.6 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -26,14 +26,26 @@ export function SelectionBar({
   selection,
   shown,
   actions = [],
+  toggleLabel,
+  showCount = true,
+  actionsEnabled,
+  trailing,
 }: {
   selection: Selection<number>;
   shown: readonly number[];
   actions?: readonly SelectionAction[];
+  /** The toggle's text (default: "deselect_all" / "select_all"). */
+  toggleLabel?: (allSelected: boolean) => string;
+  /** The count of every selected id (true when absent). */
+  showCount?: boolean;
+  /** The actions take taps (default: while some id is selected). */
+  actionsEnabled?: boolean;
+  /** Drawn after the actions (a "cancel" button, say). */
+  trailing?: ReactNode;
 }) {
   const { t } = useTranslation();
   const all = selection.allSelected(shown);
-  const none = selection.selected.length === 0;
+  const none = !(actionsEnabled ?? selection.selected.length > 0);
   return (
     <View testID="selection-bar" style={styles.bar}>
       <Pressable
@@ -47,11 +59,15 @@ export function SelectionBar({
         <View style={[styles.circle, all ? styles.circleOn : styles.circleOff]}>
           {all ? <MaterialIcons name="check" size={14} color={AppColors.onPrimary} /> : null}
         </View>
-        <Text style={styles.toggleText}>{all ? t('deselect_all') : t('select_all')}</Text>
+        <Text style={styles.toggleText} numberOfLines={1}>
+          {toggleLabel ? toggleLabel(all) : all ? t('deselect_all') : t('select_all')}
+        </Text>
       </Pressable>
-      <Text testID="selected-count" style={styles.count}>
-        {t('selected_number', { count: selection.selected.length })}
-      </Text>
+      {showCount ? (
+        <Text testID="selected-count" style={styles.count}>
+          {t('selected_number', { count: selection.selected.length })}
+        </Text>
+      ) : null}
       {actions.map((a) => (
         <Pressable
           key={a.testID}
@@ -67,6 +83,7 @@ export function SelectionBar({
           <CustomIcons codePoint={a.codePoint} size={22} color={AppColors.accent} />
         </Pressable>
       ))}
+      {trailing}
     </View>
   );
 }
@@ -94,6 +111,7 @@ const styles = StyleSheet.create({
   },
   circleOff: { borderWidth: 1.5, borderColor: AppColors.mutedText },
   toggleText: {
+    flexShrink: 1,
     marginLeft: 10,
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,

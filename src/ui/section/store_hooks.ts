@@ -24,11 +24,16 @@ function useStoreRead<T>(make: (db: AppDatabase) => Watch<T>, deps: unknown[]): 
   return { loading: data === undefined && error === undefined, value: data, error };
 }
 
+const useKeptUser = keptWatch((db: AppDatabase) =>
+  db.watch([db.userData.actualTableName], () => db.userDao.getUser()),
+);
+
+/**
+ * The stored user, from one watch per database kept for the database's life: a screen opened
+ * while the store is busy writing a large table knows the user at once.
+ */
 export function useUser(): StoreRead<User | null> {
-  return useStoreRead(
-    (db) => db.watch([db.userData.actualTableName], () => db.userDao.getUser()),
-    [],
-  );
+  return useKeptUser(useMyDatabase());
 }
 
 export function useBusinessCard(): StoreRead<BusinessCardModel | null> {
@@ -85,8 +90,14 @@ export function useResource(id: number): StoreRead<Resource | null> {
   return useStoreRead((db) => db.resourceDao.watchResource(id), [id]);
 }
 
+const useKeptInboxes = keptWatch((db: AppDatabase) => db.inboxDao.watchInboxes());
+
+/**
+ * Every stored inbox message, from one watch per database kept for the database's life (as
+ * the customers): the inbox opened again shows the last list at once.
+ */
 export function useInboxes(): StoreRead<Inbox[]> {
-  return useStoreRead((db) => db.inboxDao.watchInboxes(), []);
+  return useKeptInboxes(useMyDatabase());
 }
 
 export function useInbox(id: number): StoreRead<Inbox | null> {

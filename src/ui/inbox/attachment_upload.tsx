@@ -1,0 +1,60 @@
+/** Picking a file or an image for an e-mail answer and uploading it at once. */
+import * as DocumentPicker from 'expo-document-picker';
+import { useTranslation } from 'react-i18next';
+
+import { useApiProvider } from '@/app/app_services';
+import { logger } from '@/lib/logger';
+import type { PickedFile } from '@/remote/api/picked_file';
+import { useOverlayAction } from '@/ui/section/overlay_action';
+import { ImagePickerDialog } from '@/ui/widgets/image_picker_dialog';
+
+/** One file of any type from the platform's file picker; undefined when the user cancels. */
+export async function pickDocument(): Promise<PickedFile | undefined> {
+  try {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    if (!result || result.canceled) return undefined;
+    const asset = result.assets[0];
+    return asset ? { uri: asset.uri, name: asset.name } : undefined;
+  } catch (e) {
+    logger.log('File picker failed:', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
+
+/**
+ * The attach-file and attach-image actions: the picked file is uploaded under the overlay; the
+ * returned id goes to `onUploaded` and "file_attached" shows. A failed upload shows its error
+ * and hands over nothing.
+ */
+export function useAttachmentUpload(onUploaded: (id: number) => void) {
+  const { t } = useTranslation();
+  const api = useApiProvider();
+  const { run } = useOverlayAction();
+
+  const upload = async (file: PickedFile) => {
+    const result = await run(
+      (step) =>
+        step(api.uploadInboxAttachment(file), {
+          errorOf: (r) => r.errorMessage || (typeof r.data === 'number' ? '' : t('error')),
+        }),
+      { successToast: t('file_attached') },
+    );
+    if (typeof result?.data === 'number') onUploaded(result.data);
+  };
+
+  return {
+    attachFile: async () => {
+      const file = await pickDocument();
+      if (file) await upload(file);
+    },
+    attachImage: () =>
+      ImagePickerDialog.show({
+        title: t('attach_image'),
+        onImagePicked: (image) => void upload({ uri: image.uri, name: image.name }),
+      }),
+  };
+}
