@@ -41,6 +41,14 @@ export const AppColors = {
   chartAxis: '#95989a',
   chartGrid: '#e0e0e0',
   chartLabel: '#bdbdbd',
+  /** An appointment whose end has passed. */
+  pastAppointment: '#0ed70e',
+  /** The planning's resource row behind the schedule. */
+  resourceBand: '#f8f8f8',
+  /** The band of the calendar's weekday letters. */
+  weekdayBand: '#f9f9f9',
+  /** The calendar's previous and next arrows. */
+  calendarArrow: '#b7b7b7',
 } as const;
 
 export const AppTheme = {

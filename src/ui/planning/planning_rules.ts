@@ -3,6 +3,7 @@
  * colour, the resources collected from the appointments, the names and texts the pages show.
  * Every date-time here is a wall-clock `IsoDateTime` of the business, compared field for field.
  */
+import { AppColors } from '@/app/theme';
 import { Clients, Resource } from '@/db/tables';
 import { countWithStatus } from '@/home_startup';
 import {
@@ -16,9 +17,9 @@ import {
 import type { Lead, Planning } from '@/model/planning';
 
 export const EVENT_COLORS = {
-  canceled: '#707070',
-  past: '#0ed70e',
-  coming: '#d31246',
+  canceled: AppColors.secondaryText,
+  past: AppColors.pastAppointment,
+  coming: AppColors.accent,
 } as const;
 
 /** One piece of an appointment on the day schedule. */

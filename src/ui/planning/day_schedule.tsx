@@ -1,0 +1,126 @@
+/**
+ * The day schedule: the 24 hours of one day, the events that fall on it drawn by the caller,
+ * the current-time line on today. Opens on 08:00; its hour height is kept between 120 and 200.
+ */
+import React, { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '@/app/theme';
+import { dateAt, dayKey, formatWallClock, isBefore, sameDay, type WallClock } from '@/lib/wall_clock';
+
+import type { ScheduleEvent } from './planning_rules';
+
+export const HOUR_HEIGHT = { min: 120, max: 200 } as const;
+const FIRST_HOUR = 8;
+const LABEL_WIDTH = 52;
+
+export interface DayScheduleProps {
+  /** The events by "yyyy-MM-dd" of their start. */
+  eventsByDay: ReadonlyMap<string, readonly ScheduleEvent[]>;
+  day: WallClock;
+  now: WallClock;
+  locale: string;
+  hourHeight?: number;
+  /** Draws one event, or nothing. */
+  renderEvent(event: ScheduleEvent): ReactNode;
+}
+
+const minutesOf = (d: WallClock) => d.hour * 60 + d.minute;
+
+/** Side-by-side columns for overlapping events, in start order. */
+function layOut(events: readonly ScheduleEvent[]) {
+  const sorted = [...events].sort((a, b) => minutesOf(a.start) - minutesOf(b.start));
+  const columnEnds: number[] = [];
+  const placed = sorted.map((event) => {
+    const start = minutesOf(event.start);
+    const end = Math.max(start + 15, sameDay(event.start, event.end) ? minutesOf(event.end) : 24 * 60);
+    let column = columnEnds.findIndex((e) => e <= start);
+    if (column < 0) column = columnEnds.length;
+    columnEnds[column] = end;
+    return { event, start, end, column };
+  });
+  return { placed, columns: Math.max(1, columnEnds.length) };
+}
+
+export const DaySchedule = memo(function DaySchedule({
+  eventsByDay,
+  day,
+  now,
+  locale,
+  hourHeight = HOUR_HEIGHT.min,
+  renderEvent,
+}: DayScheduleProps) {
+  const height = Math.min(HOUR_HEIGHT.max, Math.max(HOUR_HEIGHT.min, hourHeight));
+  const scroll = useRef<ScrollView>(null);
+  const key = dayKey(day);
+  const { placed, columns } = useMemo(() => layOut(eventsByDay.get(key) ?? []), [eventsByDay, key]);
+
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: FIRST_HOUR * height, animated: true });
+  }, [key, height]);
+
+  const hours = useMemo(
+    () =>
+      Array.from({ length: 24 }, (_, h) =>
+formatWallClock(dateAt(day, h, 0), 'Hm', locale),
+      ),
+    [day, locale],
+  );
+  const showNow = sameDay(day, now) && !isBefore(now, day);
+
+  return (
+    <ScrollView
+      ref={scroll}
+      testID="day-schedule"
+      contentOffset={{ x: 0, y: FIRST_HOUR * height }}
+      contentContainerStyle={{ height: 24 * height }}
+    >
+      {hours.map((label, h) => (
+        <View key={h} style={[styles.hour, { top: h * height, height }]}>
+          <Text style={styles.hourLabel}>{label}</Text>
+          <View style={styles.line} />
+        </View>
+      ))}
+      <View style={[styles.events, { left: LABEL_WIDTH }]} pointerEvents="box-none">
+        {placed.map(({ event, start, end, column }) => (
+          <View
+            key={String(event.id)}
+            style={{
+              position: 'absolute',
+              top: (start / 60) * height,
+              height: ((end - start) / 60) * height,
+              left: `${(column * 100) / columns}%`,
+              width: `${100 / columns}%`,
+              padding: 2,
+            }}
+          >
+            {renderEvent(event)}
+          </View>
+        ))}
+      </View>
+      {showNow ? (
+        <View
+          testID="schedule-now"
+          pointerEvents="none"
+          style={[styles.now, { top: (minutesOf(now) / 60) * height, left: LABEL_WIDTH }]}
+        />
+      ) : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  hour: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
+  hourLabel: {
+    width: LABEL_WIDTH,
+    paddingLeft: 8,
+    marginTop: -7,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: AppColors.secondaryText,
+    fontFamily: AppTheme.fontFamily,
+  },
+  line: { flex: 1, height: 1, backgroundColor: AppColors.divider },
+  events: { position: 'absolute', top: 0, bottom: 0, right: 8 },
+  now: { position: 'absolute', right: 0, height: 2, backgroundColor: AppColors.accent },
+});
