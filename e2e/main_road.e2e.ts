@@ -56,7 +56,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     ]) {
       await page.getByTestId(`home-cell-/ui.${route}`).waitFor(WAIT);
     }
-    await page.getByTestId('grid-icon-home_agenda_badge_2.svg').waitFor(WAIT);
+    await page.getByTestId('grid-icon-home_agenda_badge_5.svg').waitFor(WAIT);
     await page.getByTestId('home-picture-loading').waitFor({ state: 'detached', timeout: 30000 });
     await app.screenshot('road-home');
 

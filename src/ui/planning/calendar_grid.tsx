@@ -20,8 +20,8 @@ export interface CalendarGridProps {
   selected: Date | undefined;
   today: Date;
   locale: string;
-  /** 0..1, the selected day's fade. */
-  fade: Animated.Value;
+  /** Changes at each day selection: the selected day fades in again. */
+  fadeKey: number;
   /** Vertical swipes step the format (portrait only). */
   verticalSwipe: boolean;
   onSelect(day: Date): void;
@@ -34,7 +34,7 @@ export interface CalendarGridProps {
 const SWIPE = 40;
 
 export const CalendarGrid = memo(function CalendarGrid(props: CalendarGridProps) {
-  const { focused, format, selected, today, locale, fade } = props;
+  const { focused, format, selected, today, locale, fadeKey } = props;
   const weeks = useMemo(() => calendarWeeks(focused, format), [focused, format]);
   const title = formatWallClock(wallClockOf(focused), 'MMMM', locale).toUpperCase();
   const letters = useMemo(() => {
@@ -96,7 +96,7 @@ export const CalendarGrid = memo(function CalendarGrid(props: CalendarGridProps)
                 locale={locale}
                 isSelected={selected !== undefined && isSameDay(day, selected)}
                 isToday={isSameDay(day, today)}
-                fade={fade}
+                fadeKey={fadeKey}
                 onSelect={props.onSelect}
               />
             ) : (
@@ -130,14 +130,14 @@ function DayCell({
   locale,
   isSelected,
   isToday,
-  fade,
+  fadeKey,
   onSelect,
 }: {
   day: Date;
   locale: string;
   isSelected: boolean;
   isToday: boolean;
-  fade: Animated.Value;
+  fadeKey: number;
   onSelect(day: Date): void;
 }) {
   const wall = wallClockOf(day);
@@ -159,9 +159,26 @@ function DayCell({
       style={styles.cell}
       onPress={() => onSelect(day)}
     >
-      {isSelected ? <Animated.View style={[styles.fill, { opacity: fade }]}>{content}</Animated.View> : content}
+      {isSelected ? <FadeIn key={fadeKey}>{content}</FadeIn> : content}
     </Pressable>
   );
+}
+
+const FADE_MS = 250;
+
+/** Fades its content in once, when it is mounted. */
+function FadeIn({ children }: { children: React.ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({

@@ -56,7 +56,7 @@ export const DaySchedule = memo(function DaySchedule({
   const { placed, columns } = useMemo(() => layOut(eventsByDay.get(key) ?? []), [eventsByDay, key]);
 
   useEffect(() => {
-    scroll.current?.scrollTo({ y: FIRST_HOUR * height, animated: true });
+    scroll.current?.scrollTo({ y: FIRST_HOUR * height - 12, animated: true });
   }, [key, height]);
 
   const hours = useMemo(
@@ -72,7 +72,7 @@ formatWallClock(dateAt(day, h, 0), 'Hm', locale),
     <ScrollView
       ref={scroll}
       testID="day-schedule"
-      contentOffset={{ x: 0, y: FIRST_HOUR * height }}
+      contentOffset={{ x: 0, y: FIRST_HOUR * height - 12 }}
       contentContainerStyle={{ height: 24 * height }}
     >
       {hours.map((label, h) => (

@@ -9,7 +9,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -45,8 +44,6 @@ import {
 
 type Navigation = NativeStackNavigationProp<PlanningCalendarParams>;
 
-const FADE_MS = 250;
-
 function groupByDay(events: readonly ScheduleEvent[]): Map<string, ScheduleEvent[]> {
   const byDay = new Map<string, ScheduleEvent[]>();
   for (const event of events) {
@@ -75,12 +72,7 @@ export function PlanningCalendar() {
   const [selectedResourceId, setSelectedResourceId] = useState<number | null | undefined>();
   const [events, setEvents] = useState<ScheduleEvent[]>([]);
   const [now, setNow] = useState<WallClock>(wallClockNow);
-  const [fade] = useState(() => new Animated.Value(0));
-
-  const runFade = useCallback(() => {
-    fade.setValue(0);
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [fade]);
+  const [fadeKey, setFadeKey] = useState(0);
 
   const known = useRef<Resource[]>([]);
   const loaded = useRef(false);
@@ -105,9 +97,8 @@ export function PlanningCalendar() {
   });
 
   useEffect(() => {
-    runFade();
     void load();
-  }, [load, runFade]);
+  }, [load]);
 
   // A turn of the device: two weeks in landscape, the month in portrait, 100 ms later.
   const lastLandscape = useRef(landscape);
@@ -122,9 +113,9 @@ export function PlanningCalendar() {
     (day: Date) => {
       setSelected(day);
       setFocused(day);
-      runFade();
+      setFadeKey((k) => k + 1);
     },
-    [runFade],
+    [],
   );
 
   const byId = useMemo(() => new Map((appointments ?? []).map((p) => [p.id, p])), [appointments]);
@@ -243,7 +234,7 @@ export function PlanningCalendar() {
       selected={selected}
       today={initialDay}
       locale={locale}
-      fade={fade}
+      fadeKey={fadeKey}
       verticalSwipe={!landscape}
       onSelect={selectDay}
       onMove={(step) => setFocused((f) => movePeriod(f, format, step))}
