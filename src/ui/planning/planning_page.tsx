@@ -32,12 +32,19 @@ export function PlanningPage() {
 
   useEffect(() => {
     void orientation.setPreferredOrientations(ALL_ORIENTATIONS);
-    let gone = false;
+    // The stored count shows unless a load has published a newer one meanwhile.
+    let stale = false;
+    const published = () => {
+      stale = true;
+    };
+    model.addListener(published);
     void storedPlanningBadge().then((count) => {
-      if (!gone) model.updateValue(count);
+      model.removeListener(published);
+      if (!stale) model.updateValue(count);
     });
     return () => {
-      gone = true;
+      stale = true;
+      model.removeListener(published);
       void orientation.setPreferredOrientations(PORTRAIT_ORIENTATIONS);
     };
   }, [model]);

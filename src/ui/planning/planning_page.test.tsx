@@ -1,0 +1,288 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, RefreshControl, Text } from 'react-native';
+
+import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { PLANNING_BADGE_PREF } from '@/home_startup';
+import { PlanningResponse } from '@/model/planning';
+import { RepositoryResponse } from '@/model/repository_response';
+import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS } from '@/platform/orientation';
+import { preferences } from '@/platform/preferences';
+import { createRecordingChannel, setSmsChannel, SMS_METHODS } from '@/platform/sms_channel';
+import type { ApiProvider } from '@/remote/api_provider';
+import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
+
+import { PlanningPage } from './planning_page';
+
+afterEach(() => act(() => resetOverlayForTest()));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Today (or `days` later) at a wall-clock time, as the back-end writes it. */
+function dayAt(days: number, hour: number, minute = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+const resource = (id: number, name: string) => ({
+  id,
+  name,
+  image_path: null,
+  title: 'Barber',
+  email: null,
+  phone: null,
+  services: null,
+});
+function appointment(
+  id: number,
+  status: string,
+  resourceId: number,
+  lead: Record<string, unknown> | null,
+  start = dayAt(0, 10),
+) {
+  return {
+    id,
+    title: `Visit ${id}`,
+    start,
+    end: start.replace(/ (\d\d):/, (_m, h: string) => ` ${pad(Number(h) + 1)}:`),
+    status,
+    ressource_service: {
+      ressource_service: { id: 40 + resourceId, ressource_id: resourceId, service_id: 1, price: 20, price_unit: '0', time: 1, time_unit: 'hour', visible: 1 },
+      ressource: resource(resourceId, `Resource ${resourceId}`),
+      service: { id: 1, name: 'Cut' },
+    },
+    lead: lead ? [lead] : [],
+  };
+}
+const anna = { id: 101, first_name: 'Anna', last_name: 'Martin', phone_number: '+33 6 11', address: null };
+const FIXTURE = [
+  appointment(1, 'confirmed', 1, anna),
+  appointment(2, 'PeNdInG', 2, anna),
+  appointment(3, 'pending', 1, null),
+];
+const planning = (list: unknown[]) => Promise.resolve(PlanningResponse.success(list));
+const noPlanning = () => Promise.resolve(new PlanningResponse(undefined, ''));
+const ok = () => Promise.resolve(RepositoryResponse.success<undefined>(undefined));
+const failed = (text: string) => Promise.resolve(RepositoryResponse.failure<undefined>(text));
+
+async function eventually(check: () => void, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+    }
+  }
+}
+
+type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
+
+async function openPlanning(api: FakeApi) {
+  const root = createScreenRoot(api as Partial<ApiProvider>);
+  const Root = createNativeStackNavigator();
+  function Home() {
+    const navigation = useNavigation<{ navigate: (name: string) => void }>();
+    return (
+      <Pressable onPress={() => navigation.navigate('Planning')}>
+        <Text>home page</Text>
+      </Pressable>
+    );
+  }
+  const rendered = await renderScreen(
+    <NavigationContainer>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Home" component={Home} />
+        <Root.Screen name="Planning" component={PlanningPage} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    root,
+  );
+  await fireEvent.press(screen.getByText('home page'));
+  await screen.findByTestId('page-planning');
+  return { ...rendered, model: root.services.planningNotificationsModel };
+}
+
+const errorShown = () =>
+  getOverlaySnapshot().modals.some((m) => m.kind === 'dialog') &&
+  screen.queryByTestId('error-dialog') !== null;
+
+beforeEach(async () => {
+  await preferences.clear();
+});
+
+describe('the calendar', () => {
+  it('draws the selected resource\'s appointments and publishes the badge', async () => {
+    const api: FakeApi = { getPlanning: jest.fn(() => planning(FIXTURE)) };
+    const { model } = await openPlanning(api);
+    await screen.findByTestId('schedule-event-1');
+    expect(screen.getByTestId('schedule-event-3')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-event-2')).toBeNull();
+    await fireEvent.press(screen.getByTestId('planning-resource-2'));
+    expect(screen.getByTestId('schedule-event-2')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-event-1')).toBeNull();
+    expect(model.count).toBe(2);
+    await eventually(async () => undefined);
+    expect(await preferences.getInt(PLANNING_BADGE_PREF)).toBe(2);
+  });
+
+  it('keeps the badge after a failed load and says the planning was not loaded', async () => {
+    await preferences.setInt(PLANNING_BADGE_PREF, 4);
+    const api: FakeApi = { getPlanning: jest.fn(noPlanning) };
+    const { model } = await openPlanning(api);
+    await eventually(() => expect(screen.getByText('planning_not_loaded')).toBeTruthy());
+    expect(model.count).toBe(4);
+    expect(await preferences.getInt(PLANNING_BADGE_PREF)).toBe(4);
+  });
+
+  it('applies only the newest of two loads, its badge included', async () => {
+    let answerOlder: (r: PlanningResponse) => void = () => undefined;
+    const getPlanning = jest
+      .fn()
+      .mockImplementationOnce(() => planning(FIXTURE))
+      .mockImplementationOnce(() => new Promise((r) => (answerOlder = r)))
+      .mockImplementation(() => planning([FIXTURE[0]]));
+    const { model } = await openPlanning({ getPlanning });
+    await screen.findByTestId('schedule-event-1');
+    await fireEvent.press(screen.getByTestId('section-tab-requests'));
+    // The requests' first load is still on its way when a pull's load ends.
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await screen.findByText('no_notifications');
+    await act(async () => answerOlder(PlanningResponse.success(FIXTURE)));
+    await eventually(() => expect(getPlanning).toHaveBeenCalledTimes(3));
+    expect(screen.queryByTestId('planning-request-2')).toBeNull();
+    expect(model.count).toBe(0);
+  });
+
+  it('asks for every orientation on the calendar, portrait on the requests and once gone', async () => {
+    const asked = jest.spyOn(orientation, 'setPreferredOrientations');
+    const api: FakeApi = { getPlanning: jest.fn(() => planning(FIXTURE)) };
+    const { unmount } = await openPlanning(api);
+    expect(asked).toHaveBeenLastCalledWith(ALL_ORIENTATIONS);
+    await fireEvent.press(screen.getByTestId('section-tab-requests'));
+    expect(asked).toHaveBeenLastCalledWith(PORTRAIT_ORIENTATIONS);
+    await fireEvent.press(screen.getByTestId('section-tab-calendar'));
+    expect(asked).toHaveBeenLastCalledWith(ALL_ORIENTATIONS);
+    unmount();
+    expect(asked).toHaveBeenLastCalledWith(PORTRAIT_ORIENTATIONS);
+    asked.mockRestore();
+  });
+});
+
+describe('a request', () => {
+  const channel = createRecordingChannel({ [SMS_METHODS.sendSMS]: null });
+  beforeEach(() => {
+    channel.reset();
+    setSmsChannel(channel);
+  });
+
+  async function openRequest(api: FakeApi, id: number) {
+    await openPlanning(api);
+    await fireEvent.press(screen.getByTestId('section-tab-requests'));
+    await fireEvent.press(await screen.findByTestId(`planning-request-${id}`));
+    await screen.findByTestId('planning-request-details');
+  }
+
+  function requestApi(overrides: FakeApi = {}): FakeApi & { order: string[] } {
+    const order: string[] = [];
+    return {
+      order,
+      getPlanning: jest.fn(() => planning(FIXTURE)),
+      updateAppointment: jest.fn(() => {
+        order.push('update');
+        return ok();
+      }),
+      deleteAppointment: jest.fn(() => {
+        order.push('delete');
+        return ok();
+      }),
+      sendSms: jest.fn(() => {
+        order.push('record');
+        return ok();
+      }),
+      ...overrides,
+    };
+  }
+
+  it('confirms with status 0 and the start as read, then records and sends the held text', async () => {
+    const api = requestApi();
+    await openRequest(api, 2);
+    await fireEvent.press(screen.getByTestId('request-confirm'));
+    await fireEvent.press(await screen.findByTestId('text-message-send'));
+    await screen.findByTestId('simple-dialog');
+    const [id, lead, link, start, status] = api.updateAppointment!.mock.calls[0]!;
+    expect([id, lead, link, status]).toEqual([2, 101, 42, 0]);
+    expect(start.toIsoString().slice(0, 16)).toBe(dayAt(0, 10).replace(' ', 'T').slice(0, 16));
+    expect(api.order).toEqual(['update', 'record']);
+    const [, text, kind] = api.sendSms!.mock.calls[0]!;
+    expect(kind).toBe('reminder');
+    expect(text).toMatch(/^appointment_confirm_text_message\n\nappointment_text_message_extra/);
+    expect(channel.calls).toEqual([
+      { method: SMS_METHODS.sendSMS, arguments: { numbers: ['+33611'], text: text.trim() } },
+    ]);
+    await fireEvent.press(screen.getByText('ok'));
+    await screen.findByTestId('planning-requests');
+  });
+
+  it('does nothing when the text dialog is dismissed', async () => {
+    const api = requestApi();
+    await openRequest(api, 2);
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    await screen.findByTestId('text-message-dialog');
+    await fireEvent.press(screen.getAllByTestId('modal-barrier').pop()!);
+    await eventually(() => expect(screen.queryByTestId('text-message-dialog')).toBeNull());
+    expect(api.order).toEqual([]);
+    expect(screen.getByTestId('planning-request-details')).toBeTruthy();
+  });
+
+  it('sends nothing after a refused change, and asks again when started again', async () => {
+    const api = requestApi({ deleteAppointment: jest.fn(() => failed('Closed that day')) });
+    await openRequest(api, 2);
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    await fireEvent.press(await screen.findByTestId('text-message-send'));
+    await screen.findByText('Closed that day');
+    expect(api.sendSms).not.toHaveBeenCalled();
+    expect(channel.calls).toEqual([]);
+    await fireEvent.press(screen.getByText('ok'));
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    expect(await screen.findByTestId('text-message-dialog')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused recording', { recordFails: true, phoneFails: false }, 'appointment_changed_text_not_sent'],
+    ['a failed hand-off', { recordFails: false, phoneFails: true }, 'sms_not_sent'],
+  ])('says so after %s, and still goes back to the list', async (_n, how, message) => {
+    if (how.phoneFails) channel.answer(SMS_METHODS.sendSMS, new Error('no SIM'));
+    const api = requestApi(
+      how.recordFails ? { sendSms: jest.fn(() => failed('quota')) } : {},
+    );
+    await openRequest(api, 2);
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    await fireEvent.press(await screen.findByTestId('text-message-send'));
+    await screen.findByText(message);
+    expect(api.deleteAppointment).toHaveBeenCalledWith(2);
+    expect(errorShown()).toBe(true);
+    await fireEvent.press(screen.getByText('ok'));
+    await screen.findByTestId('planning-requests');
+  });
+
+  it('without a customer: "-", no confirm, postpone nor send, and delete still works', async () => {
+    const api = requestApi();
+    await openRequest(api, 3);
+    expect(screen.getByTestId('request-name').props.children).toBe('-');
+    expect(screen.getByTestId('request-confirm').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId('request-postpone').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    await screen.findByTestId('text-message-dialog');
+    expect(screen.getByTestId('text-message-send').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('text-message-skip'));
+    await screen.findByTestId('planning-requests');
+    expect(api.order).toEqual(['delete']);
+  });
+});
