@@ -6,7 +6,7 @@
  */
 import { Clients } from '../src/db/database';
 import { openTestDatabase } from '../src/db/testing';
-import { groupByDay, indexCustomers, searchQuery } from '../src/ui/customers/customer_grouping';
+import { groupByDay, indexCustomers, searchQuery } from '../src/ui/section/customer_grouping';
 
 const ROWS = 10_000;
 const TARGET_MS = 8;

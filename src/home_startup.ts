@@ -4,14 +4,15 @@
  * Everything it needs comes in through `HomeStartupDeps`, so tests can watch its order.
  */
 import { logger } from '@/lib/logger';
+import {
+  CHAT_BUBBLE_PREF,
+  INBOX_BADGE_PREF,
+  LOGGED_IN_PREF,
+  PLANNING_BADGE_PREF,
+} from '@/lib/preference_keys';
 import type { BusinessCardModel, Distribution, Inbox, User } from './db/database';
 import { HomePush, type HomePushDeps } from './home_push';
 import type { Preferences } from './platform/preferences';
-
-export const PLANNING_BADGE_PREF = 'home_planning_badge_count';
-export const INBOX_BADGE_PREF = 'home_inbox_badge_count';
-export const CHAT_BUBBLE_PREF = 'show_chat_bubble';
-export const LOGGED_IN_PREF = 'is_logged_in';
 
 /** The back-end calls of home (results are not looked at but for the planning and picture). */
 export interface HomeApi {

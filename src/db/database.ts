@@ -224,9 +224,9 @@ export {
 };
 export * from './tables';
 export { IsoDateTimeConverter } from './converter/date_type_converter';
+export { IsoDateTime } from '../lib/dates';
 export {
   GalleryItem,
-  IsoDateTime,
   galleryItemFromJson,
   galleryItemToJson,
 } from '../model/gallery_item';

@@ -1,5 +1,5 @@
 /** One answer of an inbox conversation, read from a stored message's answers text. */
-import type { IsoDateTime } from './gallery_item';
+import type { IsoDateTime } from '../lib/dates';
 import {
   type JsonMap,
   ReplyFormatError,

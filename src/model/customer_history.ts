@@ -3,7 +3,7 @@
  * `notes`). Each gives the list in the text's order, undefined for an absent text or "null",
  * and throws a `ReplyFormatError` for a text of another shape (callers show their no-data state).
  */
-import type { IsoDateTime } from './gallery_item';
+import type { IsoDateTime } from '../lib/dates';
 import {
   type JsonMap,
   optDateTime,

@@ -1,11 +1,6 @@
 import { clientStatusFromJson, serviceFromJson } from '../db/tables';
-import {
-  FormatError,
-  GalleryItem,
-  IsoDateTime,
-  galleryItemFromJson,
-  galleryItemToJson,
-} from './gallery_item';
+import { FormatError, IsoDateTime } from '../lib/dates';
+import { GalleryItem, galleryItemFromJson, galleryItemToJson } from './gallery_item';
 import { DOCUMENT_KEYS } from './test_support/document_keys';
 
 const KEYS = DOCUMENT_KEYS;
@@ -97,45 +92,7 @@ describe('row readers', () => {
   });
 });
 
-describe('IsoDateTime', () => {
-  it.each([
-    ['2023-04-05 10:11:12', '2023-04-05T10:11:12.000', false],
-    ['2023-04-05T10:11:12Z', '2023-04-05T10:11:12.000Z', true],
-    ['2023-04-05T10:11:12.5', '2023-04-05T10:11:12.500', false],
-    ['2023-04-05T10:11:12.123456Z', '2023-04-05T10:11:12.123456Z', true],
-    ['2023-04-05T10:11:12+02:00', '2023-04-05T08:11:12.000Z', true],
-    ['2023-04-05T00:30:00-01:30', '2023-04-05T02:00:00.000Z', true],
-    ['2023-04-05', '2023-04-05T00:00:00.000', false],
-    ['2023-04-05 10', '2023-04-05T10:00:00.000', false],
-    ['2023-04-05 10:11', '2023-04-05T10:11:00.000', false],
-    ['2023-12-31T23:59:59-01:00', '2024-01-01T00:59:59.000Z', true],
-  ])('reads %s and writes %s', (text, iso, utc) => {
-    const d = IsoDateTime.parse(text);
-    expect(d.toIsoString()).toBe(iso);
-    expect(d.isUtc).toBe(utc);
-  });
-
-  it.each(['', '05/04/2023', '2023-4-5', '2023-04-05T', '2023-04-05 10:11:12 PM'])(
-    'refuses %j',
-    (text) => {
-      expect(() => IsoDateTime.parse(text)).toThrow(FormatError);
-    },
-  );
-
-  it('gives the moment as a Date', () => {
-    expect(IsoDateTime.parse('2023-04-05T10:11:12Z').toDate().toISOString()).toBe(
-      '2023-04-05T10:11:12.000Z',
-    );
-    const local = IsoDateTime.parse('2023-04-05 10:11:12').toDate();
-    expect([
-      local.getFullYear(),
-      local.getMonth(),
-      local.getDate(),
-      local.getHours(),
-      local.getMinutes(),
-    ]).toEqual([2023, 3, 5, 10, 11]);
-  });
-
+describe('a gallery item\'s time', () => {
   it("keeps a gallery item's time when it goes through the item", () => {
     const item = GalleryItem.fromJson({ created_at: '2023-04-05T10:11:12Z' });
     expect(item.createdAt?.equals(IsoDateTime.parse('2023-04-05 12:11:12+02:00'))).toBe(true);

@@ -12,7 +12,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type */
 import { Resource } from '../db/database';
 import { PayloadErrorResponse } from './repository_response';
-import type { IsoDateTime } from './gallery_item';
+import type { IsoDateTime } from '../lib/dates';
 import {
   dateTimeOf,
   isWholeNumber,

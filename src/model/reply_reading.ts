@@ -3,7 +3,7 @@
  * member and fails the whole read with a `ReplyFormatError` when it differs. A missing member
  * or a JSON null gives an absent field.
  */
-import { IsoDateTime } from './gallery_item';
+import { IsoDateTime } from '../lib/dates';
 
 export class ReplyFormatError extends Error {
   override name = 'ReplyFormatError';

@@ -1,4 +1,5 @@
-import { GalleryItem, IsoDateTime } from '../../model/gallery_item';
+import { IsoDateTime } from '../../lib/dates';
+import { GalleryItem } from '../../model/gallery_item';
 import {
   BusinessCardModel,
   Clients,

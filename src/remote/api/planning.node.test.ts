@@ -2,10 +2,9 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { Clients, type MyDatabase } from '../../db/database';
-import { IsoDateTime } from '../../model/gallery_item';
+import { IsoDateTime, wallClockText } from '../../lib/dates';
 import { captureLevels, setUpApiSuite, type ApiFixture } from '../../../test/support/api_fixture';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scripted_server';
-import { wallClockText } from './planning';
 
 let server: ScriptedServer;
 let db: MyDatabase;

@@ -1,7 +1,7 @@
 // Appointment calls: the planning (with the first customer of each appointment written back
 // into the stored customers), and the creation, change and deletion of an appointment.
 import { Clients } from '../../db/database';
-import { IsoDateTime } from '../../model/gallery_item';
+import { IsoDateTime, wallClockText } from '../../lib/dates';
 import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
 import type { RepositoryResponse } from '../../model/repository_response';
 import type { ApiDatabase, Core } from './store';
@@ -17,28 +17,6 @@ import {
   replyObject,
 } from './core';
 import { jsonText } from './customers';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * "yyyy-MM-dd HH:mm:ss" from a date-time's own wall-clock fields: a `Date` in the device's
- * time zone, an `IsoDateTime` as it was read (a UTC one in the device's time zone). No zone
- * is written and nothing is converted.
- */
-export function wallClockText(start: Date | IsoDateTime): string {
-  const d = start instanceof IsoDateTime && start.isUtc ? start.toDate() : start;
-  if (d instanceof Date) {
-    if (Number.isNaN(d.getTime())) throw new RangeError('Not a valid date-time');
-    return (
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-      `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-    );
-  }
-  return (
-    `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)} ` +
-    `${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`
-  );
-}
 
 /** An appointment reply refuses the call when its "success", as lower-case text, is "false". */
 function refused(reply: HttpReply): boolean {

@@ -4,7 +4,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useMainProviderModel } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
-import { CHAT_BUBBLE_PREF } from '@/home_startup';
+import { CHAT_BUBBLE_PREF } from '@/lib/preference_keys';
 import { logger } from '@/lib/logger';
 import { accountPlatform } from './account_platform';
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useApiProvider } from '@/app/app_services';
 import { logger } from '@/lib/logger';
+import { BUSINESS_CARD_TIP_PREF } from '@/lib/preference_keys';
 import { FirstUseTipLayer, useBusinessCard, useFirstUseTip, useUser } from '@/ui/section';
 
 import {
@@ -15,11 +16,9 @@ import {
   useBusinessCardPage,
 } from './business_card_context';
 
-export const TUTORIAL_PREFERENCE = 'business_card_did_show_tutorial_overlay';
-
 /** A new, hidden note each time the page opens. */
 export function useBusinessCardTutorialOverlay(): BusinessCardTutorialOverlay {
-  const tip = useFirstUseTip(TUTORIAL_PREFERENCE, { showAfterFirstFrame: false });
+  const tip = useFirstUseTip(BUSINESS_CARD_TIP_PREF, { showAfterFirstFrame: false });
   return useMemo(
     () => ({
       visible: tip.visible,

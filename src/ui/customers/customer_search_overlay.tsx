@@ -1,13 +1,14 @@
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppColors, AppTheme } from '@/app/theme';
+import { AppColors } from '@/app/theme';
+import { useClients } from '@/ui/section/store_hooks';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 
-import { indexCustomers, searchQuery } from './customer_grouping';
-import { lookOfClient } from './customer_row_look';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { useKeptClients } from './kept_customers';
+import { indexCustomers, searchQuery } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 
 /** The customers matching the page's search, over the tabs; a tap opens one. */
 export function CustomerSearchOverlay({
@@ -18,45 +19,35 @@ export function CustomerSearchOverlay({
   onOpen: (customerId: number) => void;
 }) {
   const { t } = useTranslation();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const query = searchQuery(text);
   const sections = useMemo(
     () => (clients && query !== '' ? indexCustomers(clients, 'exact').search(query) : []),
     [clients, query],
   );
 
-  let body: React.ReactNode;
-  if (!clients) {
-    body = <ActivityIndicator testID="search-loading" color={AppColors.accent} />;
-  } else if (sections.length === 0) {
-    body = <Text style={styles.empty}>{t('no_contacts_found')}</Text>;
-  } else {
-    return (
-      <View testID="customer-search-overlay" style={styles.layer}>
-        <GroupedCustomerList
-          testID="search-results"
-          sections={sections}
-          lookOf={lookOfClient}
-          onPress={onOpen}
-          pinnedHeaders={false}
-        />
-      </View>
-    );
-  }
   return (
-    <View testID="customer-search-overlay" style={[styles.layer, styles.centre]}>
-      {body}
+    <View testID="customer-search-overlay" style={styles.layer}>
+      <StoredListBody
+        loading={!clients}
+        empty={sections.length === 0}
+        testID="search"
+        emptyText={t('no_contacts_found')}
+      >
+        {() => (
+          <GroupedCustomerList
+            testID="search-results"
+            sections={sections}
+            lookOf={lookOfClient}
+            onPress={onOpen}
+            pinnedHeaders={false}
+          />
+        )}
+      </StoredListBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: AppColors.background },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: {
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 16,
-    color: AppColors.secondaryText,
-    textAlign: 'center',
-  },
 });

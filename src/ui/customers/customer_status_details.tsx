@@ -8,23 +8,25 @@ import { useApiProvider } from '@/app/app_services';
 import { type Color, HexColor } from '@/app/extension';
 import { AppColors } from '@/app/theme';
 import type { Clients, Statuses } from '@/db/database';
+import { indexCustomers, shownIds } from '@/ui/section/customer_grouping';
+import { customerRowLook, statusRowColor } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
+import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
-import { useStatus } from '@/ui/section/store_hooks';
+import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients, useStatus } from '@/ui/section/store_hooks';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
+import { GlyphButton } from '@/ui/widgets/glyph_button';
 
-import { statusNameToSend, useRowSelection } from './customer_list_rules';
-import { indexCustomers, shownIds } from './customer_grouping';
-import { customerRowLook, statusRowColor } from './customer_row_look';
+import { statusNameToSend } from './customer_list_rules';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { SelectionBar } from './selection_bar';
 import { StatusEditForm } from './status_edit_form';
 import { StatusHeader } from './status_header';
 import { membersOf } from './status_members';
-import { useKeptClients } from './kept_customers';
 
 type Mode = 'members' | 'edit';
 
@@ -34,8 +36,8 @@ export function CustomerStatusDetails() {
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomerStatusDetails'>>();
-  const { value: stored } = useStatus(params.statusId);
-  const { value: clients } = useKeptClients();
+  const { value: stored, loading: statusLoading } = useStatus(params.statusId);
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [mode, setMode] = useState<Mode>('members');
@@ -106,23 +108,6 @@ export function CustomerStatusDetails() {
     }
   };
 
-  const modeButton = (key: Mode, codePoint: number, label: string) => (
-    <Pressable
-      testID={`status-mode-${key}`}
-      role="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: mode === key }}
-      onPress={() => setMode(key)}
-      style={styles.iconButton}
-    >
-      <CustomIcons
-        codePoint={codePoint}
-        size={24}
-        color={mode === key ? AppColors.accent : AppColors.secondaryText}
-      />
-    </Pressable>
-  );
-
   return (
     <View testID="customer-status-details" style={styles.page}>
       <View style={styles.topRow}>
@@ -136,17 +121,22 @@ export function CustomerStatusDetails() {
           <MaterialIcons name="arrow-back" size={24} color={AppColors.accent} />
         </Pressable>
         <View style={styles.spacer} />
-        {modeButton('members', 0xe802, t('status_members'))}
-        {modeButton('edit', 0xe813, t('edit'))}
-        <Pressable
+        <ModeBar<Mode>
+          variant="inline"
+          testID="status-mode"
+          items={[
+            { key: 'members', codePoint: 0xe802, label: t('status_members') },
+            { key: 'edit', codePoint: 0xe813, label: t('edit') },
+          ]}
+          current={mode}
+          onChange={setMode}
+        />
+        <GlyphButton
           testID="status-delete"
-          role="button"
-          accessibilityLabel={t('delete_status')}
+          codePoint={0xe82e}
+          label={t('delete_status')}
           onPress={() => void remove()}
-          style={styles.iconButton}
-        >
-          <CustomIcons codePoint={0xe82e} size={24} color={AppColors.secondaryText} />
-        </Pressable>
+        />
       </View>
       {mode === 'members' ? (
         <View style={styles.body}>
@@ -170,21 +160,24 @@ export function CustomerStatusDetails() {
               <Text style={styles.addText}>{t('add_clients')}</Text>
             </Pressable>
           )}
-          {members.length === 0 ? (
-            <View style={styles.centre}>
-              <Text style={styles.empty}>{t('no_clients_found')}</Text>
-            </View>
-          ) : (
-            <GroupedCustomerList
-              testID="status-members"
-              sections={sections}
-              lookOf={lookOf}
-              selected={selection.selected}
-              onPress={onPress}
-              onLongPress={onLongPress}
-              pinnedHeaders
-            />
-          )}
+          <StoredListBody
+            loading={kept.status === null && statusLoading}
+            empty={members.length === 0}
+            testID="status-members"
+            emptyText={t('no_clients_found')}
+          >
+            {() => (
+              <GroupedCustomerList
+                testID="status-members"
+                sections={sections}
+                lookOf={lookOf}
+                selected={selection.selected}
+                onPress={onPress}
+                onLongPress={onLongPress}
+                pinnedHeaders
+              />
+            )}
+          </StoredListBody>
         </View>
       ) : (
         <StatusEditForm
@@ -221,6 +214,4 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.divider,
   },
   addText: { marginLeft: 10, fontSize: 15, fontWeight: 'bold', color: AppColors.accent },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { fontSize: 16, color: AppColors.secondaryText, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { withOpacity } from './customer_row_look';
+import { withOpacity } from '@/ui/section/customer_row_look';
 
 /** The add-or-import tab: for now, what it will hold. */
 export function CustomersImport() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { preferences } from '@/platform/preferences';
 
-import { CUSTOMERS_TIP_PREFERENCE } from './customers_page';
+import { CUSTOMERS_TIP_PREF } from '@/lib/preference_keys';
 import {
   answerDialog,
   captureBackHandlers,
@@ -205,8 +205,6 @@ describe('customers page', () => {
     if (!expected) return;
     await press('first-use-tip-ok');
     expect(shown('first-use-tip')).toBe(false);
-    await waitFor(async () =>
-      expect(await preferences.getBool(CUSTOMERS_TIP_PREFERENCE)).toBe(true),
-    );
+    await waitFor(async () => expect(await preferences.getBool(CUSTOMERS_TIP_PREF)).toBe(true));
   });
 });

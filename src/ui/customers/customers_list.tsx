@@ -1,25 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { phoneLocale } from '@/lib/phone_locale';
+import { groupByDay, groupByInitial, shownIds } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
+import { ModeBar } from '@/ui/section/mode_bar';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useRowSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
+import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients } from '@/ui/section/store_hooks';
+import { StoredListBody, useRefreshOnFirstShow } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { groupByDay, groupByInitial, shownIds } from './customer_grouping';
-import { phoneLocale, useRowSelection } from './customer_list_rules';
-import { lookOfClient } from './customer_row_look';
 import { shareAction } from './share_customers';
 import type { CustomersNavigation } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { ListBody } from './list_body';
-import { SelectionBar } from './selection_bar';
-import { useKeptClients } from './kept_customers';
 
 type SubTab = 'alphabetical' | 'byDay';
 
@@ -33,35 +34,19 @@ export function CustomersList() {
   const { t } = useTranslation();
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run } = useOverlayAction();
   const [subTab, setSubTab] = useState<SubTab>('alphabetical');
-  // The refresh after the first frame shows the indicator from the start.
-  const [refreshing, setRefreshing] = useState(true);
   // Day headers are judged against the moment the list was made.
   const [reference] = useState(() => new Date());
-  const mounted = useRef(true);
 
   const onLongPress = useRowSelection(selection, clients);
 
-  const load = useCallback(async () => {
+  const refresh = useRefreshOnFirstShow(async () => {
     await api.getClients();
     await api.getClientStatuses();
-    if (mounted.current) setRefreshing(false);
-  }, [api]);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  });
 
   const openCustomer = useCallback(
     (customerId: number) => navigation.push('CustomerDetails', { type: 'EDIT', customerId }),
@@ -110,24 +95,26 @@ export function CustomersList() {
   };
 
   const body = (
-    <ListBody
+    <StoredListBody
       loading={!clients}
       empty={clients?.length === 0}
-      loadingTestID="customers-loading"
+      testID="customers"
       emptyText={t('no_contacts_found')}
+      refresh={refresh}
     >
-      <GroupedCustomerList
-        testID={`customers-${subTab}`}
-        sections={sections}
-        lookOf={lookOfClient}
-        selected={selection.selected}
-        onPress={onPress}
-        onLongPress={onLongPress}
-        pinnedHeaders
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
-    </ListBody>
+      {(refreshControl) => (
+        <GroupedCustomerList
+          testID={`customers-${subTab}`}
+          sections={sections}
+          lookOf={lookOfClient}
+          selected={selection.selected}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          pinnedHeaders
+          refreshControl={refreshControl}
+        />
+      )}
+    </StoredListBody>
   );
 
   return (
@@ -137,28 +124,12 @@ export function CustomersList() {
         backButton={selection.active}
         onBackPressed={selection.leave}
       />
-      <View style={styles.subTabs}>
-        {SUB_TABS.map((tab) => {
-          const current = tab.key === subTab;
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`customers-subtab-${tab.key}`}
-              role="tab"
-              accessibilityLabel={t(tab.label)}
-              accessibilityState={{ selected: current }}
-              onPress={() => changeSubTab(tab.key)}
-              style={[styles.subTab, current && styles.subTabCurrent]}
-            >
-              <CustomIcons
-                codePoint={tab.codePoint}
-                size={24}
-                color={current ? AppColors.accent : AppColors.secondaryText}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <ModeBar
+        testID="customers-subtab"
+        items={SUB_TABS.map((tab) => ({ ...tab, label: t(tab.label) }))}
+        current={subTab}
+        onChange={changeSubTab}
+      />
       {selection.active ? (
         <SelectionBar
           selection={selection}
@@ -181,19 +152,5 @@ export function CustomersList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  subTabs: {
-    height: 48,
-    flexDirection: 'row',
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.divider,
-  },
-  subTab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  subTabCurrent: { borderBottomColor: AppColors.accent },
   body: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
+import { CUSTOMERS_TIP_PREF } from '@/lib/preference_keys';
 import { FirstUseTipLayer, useFirstUseTip } from '@/ui/section/first_use_tip';
 import { useSectionFrame } from '@/ui/section/section_context';
 import { SectionFrame, type SectionTab } from '@/ui/section/section_frame';
@@ -17,8 +18,6 @@ import { CustomersImport } from './customers_import';
 import { CustomersList } from './customers_list';
 import { CustomersStatusGrid } from './customers_status_grid';
 import { CustomersStatusImport } from './customers_status_import';
-
-export const CUSTOMERS_TIP_PREFERENCE = 'customer_did_show_tutorial_overlay';
 
 const LIST_TAB = 'list';
 const LIST_SCREENS = { CustomersList, CustomerDetails };
@@ -45,7 +44,7 @@ export function CustomersPage() {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState('');
   const field = useRef<TextInput>(null);
-  const tip = useFirstUseTip(CUSTOMERS_TIP_PREFERENCE, { showAfterFirstFrame: true });
+  const tip = useFirstUseTip(CUSTOMERS_TIP_PREF, { showAfterFirstFrame: true });
 
   const tabs = useMemo<SectionTab[]>(
     () => [

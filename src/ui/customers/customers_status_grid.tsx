@@ -6,13 +6,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import type { Statuses } from '@/db/database';
+import { withOpacity } from '@/ui/section/customer_row_look';
 import { useStatuses } from '@/ui/section/store_hooks';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
 import { showAddStatusSheet } from './add_status_sheet';
-import { withOpacity } from './customer_row_look';
 import type { CustomersNavigation } from './customers_routes';
-import { ListBody } from './list_body';
 import { memberCount } from './status_members';
 
 function StatusCell({ status, onPress }: { status: Statuses; onPress: (s: Statuses) => void }) {
@@ -46,6 +46,7 @@ export function CustomersStatusGrid() {
   const { t } = useTranslation();
   const navigation = useNavigation<CustomersNavigation>();
   const { value: statuses } = useStatuses();
+  const cells = statuses ?? [];
 
   const open = useCallback(
     (s: Statuses) =>
@@ -58,17 +59,17 @@ export function CustomersStatusGrid() {
   );
 
   const body = (
-    <ListBody
+    <StoredListBody
       loading={!statuses}
       empty={statuses?.length === 0}
-      loadingTestID="statuses-loading"
+      testID="statuses"
       emptyText={t('no_statuses')}
     >
-      {statuses ? (
+      {() => (
         <FlatList
           testID="status-grid"
           // An odd last cell keeps its column's width beside an empty place.
-          data={statuses.length % 2 ? [...statuses, null] : statuses}
+          data={cells.length % 2 ? [...cells, null] : cells}
           numColumns={2}
           keyExtractor={(s, i) => (s ? String(s.id ?? `i${i}`) : 'spacer')}
           renderItem={({ item }) =>
@@ -77,8 +78,8 @@ export function CustomersStatusGrid() {
           columnWrapperStyle={styles.columns}
           contentContainerStyle={styles.grid}
         />
-      ) : null}
-    </ListBody>
+      )}
+    </StoredListBody>
   );
 
   return (

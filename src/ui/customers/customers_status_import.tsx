@@ -5,21 +5,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
+import { indexCustomers, searchQuery, shownIds } from '@/ui/section/customer_grouping';
+import { lookOfClient } from '@/ui/section/customer_row_look';
+import { GroupedCustomerList } from '@/ui/section/grouped_customer_list';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { useKeptSelection } from '@/ui/section/row_selection';
 import { useSelection } from '@/ui/section/selection';
+import { SelectionBar } from '@/ui/section/selection_bar';
+import { useClients } from '@/ui/section/store_hooks';
+import { StoredListBody } from '@/ui/section/stored_list_body';
 import { ClientSearchTextField } from '@/ui/widgets/client_search_text_field';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
-import { indexCustomers, searchQuery, shownIds } from './customer_grouping';
-import { useKeptSelection } from './customer_list_rules';
-import { lookOfClient } from './customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from './customers_routes';
-import { GroupedCustomerList } from './grouped_customer_list';
-import { ListBody } from './list_body';
-import { SelectionBar } from './selection_bar';
-import { useKeptClients } from './kept_customers';
 
 /** Chooses stored customers, searched and grouped, and adds them to one status. */
 export function CustomersStatusImport() {
@@ -27,7 +27,7 @@ export function CustomersStatusImport() {
   const api = useApiProvider();
   const navigation = useNavigation<CustomersNavigation>();
   const { params } = useRoute<CustomersRoute<'CustomersStatusImport'>>();
-  const { value: clients } = useKeptClients();
+  const { value: clients } = useClients();
   const selection = useSelection<number>();
   const { run, busy } = useOverlayAction();
   const search = useTextEditingController();
@@ -56,21 +56,23 @@ export function CustomersStatusImport() {
   };
 
   const list = (
-    <ListBody
+    <StoredListBody
       loading={!clients}
       empty={shown.length === 0}
-      loadingTestID="status-import-loading"
+      testID="status-import"
       emptyText={t('no_contacts_found')}
     >
-      <GroupedCustomerList
-        testID="status-import-list"
-        sections={sections}
-        lookOf={lookOfClient}
-        selected={selection.selected}
-        onPress={selection.toggle}
-        pinnedHeaders={false}
-      />
-    </ListBody>
+      {() => (
+        <GroupedCustomerList
+          testID="status-import-list"
+          sections={sections}
+          lookOf={lookOfClient}
+          selected={selection.selected}
+          onPress={selection.toggle}
+          pinnedHeaders={false}
+        />
+      )}
+    </StoredListBody>
   );
 
   return (

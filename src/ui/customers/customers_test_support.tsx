@@ -6,17 +6,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { ok, type FakeApi } from '../../../test/support/section_fakes';
 import { Clients, type MyDatabase, Statuses } from '@/db/database';
+import { CUSTOMERS_TIP_PREF } from '@/lib/preference_keys';
 import { RepositoryResponse } from '@/model/repository_response';
 import { preferences } from '@/platform/preferences';
 import type { ApiProvider } from '@/remote/api_provider';
 import { leaveHome, overHome } from '@/ui/section/stack_test_support';
-import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
 
-import { CUSTOMERS_TIP_PREFERENCE, CustomersPage } from './customers_page';
-
-export const ok = () => Promise.resolve(RepositoryResponse.success());
-export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
+import { CustomersPage } from './customers_page';
 
 const statusRef = (s: { id: number; name: string; color: string }) => ({ ...s, owner_id: 7 });
 
@@ -76,8 +74,6 @@ function statusRow(s: SeedStatus, clients: readonly Clients[]): Statuses {
   });
 }
 
-export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
-
 /**
  * Refreshes answer at once without writing; the writes change the store as the client does
  * after a successful reply. A test replaces the calls it looks at.
@@ -128,6 +124,8 @@ export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi
   };
 }
 
+export * from '../../../test/support/section_fakes';
+
 // Android's back key is answered by the listeners the screens registered.
 export { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';
 
@@ -147,8 +145,8 @@ export async function openCustomers(options: OpenOptions = {}) {
   db = root.db;
   await seed(root.db, options.clients ?? [], options.statuses ?? []);
   const tip = options.tipSeen === undefined ? true : options.tipSeen;
-  if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREFERENCE);
-  else await preferences.setBool(CUSTOMERS_TIP_PREFERENCE, tip);
+  if (tip === null) await preferences.remove(CUSTOMERS_TIP_PREF);
+  else await preferences.setBool(CUSTOMERS_TIP_PREF, tip);
 
   const rendered = await renderScreen(
     overHome('Customers', CustomersPage, { animation: 'none' }),
@@ -165,12 +163,6 @@ export const longPress = (testID: string) =>
   act(async () => fireEvent(screen.getByTestId(testID), 'longPress'));
 export const tab = (key: string) => press(`section-tab-${key}`);
 
-/** Answers the open yes/no dialog. */
-export async function answerDialog(label: 'yes' | 'no') {
-  const button = await screen.findByText(label);
-  await act(async () => fireEvent.press(button));
-}
-
 /** The ids of the rows shown under a list's test id, in order. */
 export function rowIds(listTestID: string): number[] {
   const list = screen.getByTestId(listTestID);
@@ -182,5 +174,3 @@ export function rowIds(listTestID: string): number[] {
 
 export const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
-export const loadingShown = () => getOverlaySnapshot().loadingCount > 0;
-export const toastText = () => getOverlaySnapshot().toast?.text;

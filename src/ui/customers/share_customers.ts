@@ -1,6 +1,6 @@
 import { Sharing } from '@/app/sharing';
 import type { Clients } from '@/db/database';
-import type { SelectionAction } from './selection_bar';
+import type { SelectionAction } from '@/ui/section/selection_bar';
 
 /** Offers the e-mail and SMS sharing of chosen customers, from the list the screen holds. */
 export function shareCustomers(clients: readonly Clients[], ids: readonly number[]): void {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 
-import { withOpacity } from './customer_row_look';
+import { withOpacity } from '@/ui/section/customer_row_look';
 
 const ACCENT = HexColor.fromHex(AppColors.accent);
 

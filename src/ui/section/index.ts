@@ -106,6 +106,117 @@
  *   sel.deselectAll(shown)   removes the shown ids (keeps selected hidden ones)
  *   sel.replace(ids)         sets the selection (mode on)
  *
+ * ── Stored-list body (stored_list_body.tsx) ──────────────────────────────────────────────────
+ *   const refresh = useRefreshOnFirstShow(async () => { await api.getClients(); });
+ *     one fetch when the page is first shown (mount), one per pull, never a second while one
+ *     is going; a fetch that throws is logged, never raised; the result is not looked at.
+ *     -> ListRefresh { refreshing, onRefresh }
+ *   <StoredListBody
+ *     loading={!rows}                   // nothing read yet: a spinner (testID `${testID}-loading`)
+ *     empty={rows?.length === 0}        // the centred emptyText (testID `${testID}-empty`)
+ *     emptyText={t('no_services')}
+ *     emptyPullable                     // optional: the empty text can be pulled too
+ *     refresh={refresh}                 // optional: no pull-to-refresh without it
+ *     testID="services"
+ *   >
+ *     {(refreshControl) => <SectionList refreshControl={refreshControl} ... />}
+ *   </StoredListBody>
+ *   The child is any (virtualised) list; it gets the accent RefreshControl, or undefined.
+ *   listRefreshControl(refresh): that control, for a list drawn outside the body.
+ *   <StoredRowList rows={rows | undefined} keyOf renderRow emptyText emptyPullable?
+ *     refresh={() => api.getServices()} testID="services-rows" />
+ *     the body + the hook + a FlatList with dividers, for plain rows.
+ *
+ * ── ModeBar (mode_bar.tsx) ───────────────────────────────────────────────────────────────────
+ *   <ModeBar<Mode>
+ *     testID="status-mode"              // the row; each button `${testID}-${key}` unless given
+ *     items={[{ key: 'members', codePoint: 0xe802, label: t('status_members') },  // a glyph
+ *             { key: 'yearly', label: t('yearly') }]}                            // a text
+ *     current={mode} onChange={setMode}
+ *     variant="inline"                  // 'fill' (default): equal widths, a 2 px accent line
+ *                                       //   under the current one; 'inline': 44 px buttons
+ *     idleColor={...} iconSize={22}     // optional: the other buttons' colour, glyph size (24)
+ *   />
+ *   The current button is in the accent. A tab list: the row has role "tablist", each button
+ *   role "tab" with aria-selected, named by its label (a text button shows it). Actions that
+ *   are no modes (delete, back) sit beside it as buttons (`GlyphButton`, src/ui/widgets).
+ *   (The service and resource pages draw theirs through src/ui/services/details_modes.tsx.)
+ *
+ * ── Row selection (row_selection.ts) and SelectionBar (selection_bar.tsx) ───────────────────
+ *   const onLongPress = useRowSelection(selection, rows);   // rows: readonly { id? }[] | undefined
+ *     the back key leaves the mode first (useBackGuard while active), ids whose rows leave the
+ *     store leave the selection, and the returned handler starts the mode on a long press.
+ *   useKeptSelection(selection, rows): only the dropping of ids gone from the store (a picker
+ *     that is always selecting). keptSelection(selected, rows): that rule, pure.
+ *   <SelectionBar selection={selection} shown={shownIds}
+ *     actions={[{ codePoint: 0xe82e, label: t('delete'), testID: 'customers-delete',
+ *                 onPress }]} />
+ *     the select-all toggle (judged by the shown ids; testID "select-all"), the count of every
+ *     selected id ("selected-count"), and the glyph actions, disabled while nothing is selected.
+ *
+ * ── Grouped customer list (grouped_customer_list.tsx, customer_grouping.ts, customer_row*.ts) ─
+ *   const index = indexCustomers(clients, 'exact');   // once per emitted list ('list': lower-
+ *   index.sections / index.search(searchQuery(text))   //   cased letters); "#" groups the rest
+ *   groupByInitial(clients, variant), groupByDay(clients, reference, { today, yesterday, locale })
+ *   shownIds(sections), shownCustomers(sections)       // in the order shown
+ *   <GroupedCustomerList
+ *     sections={sections}
+ *     selected={chosenIds}              // optional: the rows get the selected look (a check)
+ *     onPress={(id) => ...} onLongPress={...}
+ *     lookOf={lookOfClient}             // optional (default): ringed in the first status's colour;
+ *                                       //   customerRowLook(names, statusRowColor(text)) for one
+ *     pinnedHeaders                     // optional: sticky letter headers
+ *     header={<Intro />} headerHeight={48}   // optional, scrolls with the list (give its height
+ *                                            //   to keep the rows unmeasured)
+ *     emptyText={t('no_contacts_found')}     // optional: shown under the header with no sections
+ *     refreshControl={refreshControl}        // optional, from StoredListBody
+ *     testID="picker"                        // rows are `customer-row-<id>`
+ *   />
+ *   Virtualised: rows (CUSTOMER_ROW_HEIGHT) and headers (GROUP_HEADER_HEIGHT) have fixed heights.
+ *
+ * ── Widgets for section pages (src/ui/widgets/, import them by path) ─────────────────────────
+ *   <SwipeToDelete testID onDelete={() => askDelete(row)} background?>{row}</SwipeToDelete>
+ *     (swipe_to_delete.tsx) a row swiped away either way over the accent with "delete"; screen
+ *     readers get a "delete" action; the row slides back when onDelete resolves. No gesture
+ *     library: works on web.
+ *   <WheelPicker count label={(i) => text} initialIndex onChange={(i) => ...} />
+ *     (wheel_picker.tsx) a virtualised wheel of rows (WHEEL_ROW_HEIGHT), settles on a row or
+ *     picks a tapped one; works on web.
+ *   <GlyphButton codePoint label onPress color? size? testID? /> (glyph_button.tsx) a 44 px
+ *     glyph button named by its label, e.g. a delete beside a ModeBar.
+ *
+ * ── Dates (src/lib/dates.ts, src/lib/phone_locale.ts; the models use them too) ───────────────
+ *   YearMonth { year, month 1-12 }, CalendarDay { year, month, day }
+ *   daysInMonth(ym); stepMonth(ym, ±n); stepYear(ym, ±n); stepDay(day, ±n); sameDay; sameMonth
+ *   calendarDayOf(date) / yearMonthOf(date) (device's zone); dateOf(day | ym): local midnight
+ *   dayName(day, reference): 'today' | 'yesterday' | 'other' (calendar days, across months)
+ *   Day keys "yyyy-MM-dd": dayKey(day | date), readDayKey(text) -> day | null,
+ *     dayKeysOfMonth(ym) (every key of the month, in order)
+ *   The back-end's "yyyy-MM-dd HH:mm:ss" (BACKEND_DATE_TIME):
+ *     readWallClock(text) -> IsoDateTime | null   wall clock, no zone (planning)
+ *     wallClockText(IsoDateTime | Date)           writes it back from its own fields
+ *     compareMoments(a, b)                        wall clocks by their fields
+ *     readUtcMoment(text) -> Date | null          read as UTC with Date.UTC (inbox)
+ *     wallClockDay(text) -> day | null            the day as written (creation days)
+ *   IsoDateTime (ISO 8601 with or without a zone, FormatError on a bad text): parse, of,
+ *     toIsoString, toDate, equals, isUtc.
+ *   Phone-locale formats: phoneLocale() (phone_locale.ts: the phone's locale, not the app's
+ *     language); formatDate(date, pattern, locale?), formatDay(day | ym, pattern, locale?),
+ *     dateFormat(pattern, locale?) with DatePattern 'MMMM' | 'E' | 'MMMEd' | 'Hm' (24 h) |
+ *     'yMd' | 'yMMMd' | 'yMMMMd' (long date), through Intl; formats are cached by locale AND
+ *     the device's time zone (deviceTimeZone()), so they follow a change of zone.
+ *
+ * ── Preference keys (src/lib/preference_keys.ts) ─────────────────────────────────────────────
+ *   CHAT_BUBBLE_PREF, PLANNING_BADGE_PREF, INBOX_BADGE_PREF, LOGGED_IN_PREF,
+ *   BUSINESS_CARD_TIP_PREF, CUSTOMERS_TIP_PREF (first-use tips: useFirstUseTip(KEY, ...)),
+ *   SIM_SELECTED_PREF ("pro_version_sim_selected"), EXCLUDE_CONTACTS_PREF
+ *   ("pro_version_exclude_contacts"). Every preference key is defined there, nowhere else.
+ *
+ * ── Test fakes (test/support/section_fakes.ts) ───────────────────────────────────────────────
+ *   ok(data?) / failed(text): a stand-in client's replies; FakeApi: { [call]?: jest.Mock };
+ *   answerDialog('yes' | 'no'); loadingShown(); toastText(). With createScreenRoot(api) and
+ *   renderScreen(ui, root) (test/support/screen_root.tsx) a screen runs over a real store.
+ *
  * ── Store hooks (store_hooks.ts) ─────────────────────────────────────────────────────────────
  *   useUser(), useBusinessCard(), useDistribution()                -> StoreRead<Row | null>
  *   useClient(id), useStatus(id), useResource(id), useInbox(id)    -> StoreRead<Row | null>
@@ -114,6 +225,10 @@
  *   loading: no result yet; value: the latest result (null = no row, for one-row reads), kept
  *   through a later failure; error: the latest failure, cleared by the next result. They follow
  *   every later write to their table.
+ *   useClients() is the one customers watch: one per database, kept for the database's life
+ *   (kept_watch.ts), so a page opened again gets the last list at once (no loading frame); it
+ *   follows every write, a sign-out's wipe included, shown or not. Read the customers through
+ *   it. keptWatch((db) => watch) makes such a kept read for another table.
  *
  * ── First-use tip (first_use_tip.tsx) ────────────────────────────────────────────────────────
  *   const tip = useFirstUseTip('tuto_customers', { showAfterFirstFrame: true });
@@ -125,7 +240,15 @@
  *   absent; nothing is drawn until the flag is read (no flash when already set).
  */
 export * from './selection';
+export * from './row_selection';
+export * from './selection_bar';
+export * from './customer_grouping';
+export * from './customer_row_look';
+export * from './customer_row';
+export * from './grouped_customer_list';
 export * from './store_hooks';
 export * from './overlay_action';
 export * from './first_use_tip';
 export * from './section_frame';
+export * from './stored_list_body';
+export * from './mode_bar';

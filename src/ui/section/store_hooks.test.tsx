@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { BusinessCardModel, Clients, User } from '@/db/tables';
-import { renderScreen } from '../../../test/support/screen_root';
-import { useBusinessCard, useClient, useUser, type StoreRead } from './store_hooks';
+import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { useBusinessCard, useClient, useClients, useUser, type StoreRead } from './store_hooks';
 
 const shown = <T,>(read: StoreRead<T>, pick: (v: NonNullable<T>) => unknown) =>
   read.loading
@@ -68,5 +68,43 @@ describe('store hooks', () => {
       await db.businessCardDao.deleteBusinessCard();
     });
     await waitFor(() => expect(text('card')).toBe('none'));
+  });
+});
+
+/** Every state of the customers list as the page drew it, from its first frame. */
+let drawn: string[] = [];
+
+function ClientNames() {
+  const clients = useClients();
+  const names = shown(clients, (list) => list.map((c) => c.firstName).join(',') || 'empty');
+  drawn.push(names);
+  return <Text testID="names">{names}</Text>;
+}
+
+describe('the customers watch', () => {
+  it('is kept per database: a page opened again draws the current list from its first frame', async () => {
+    drawn = [];
+    const root = createScreenRoot();
+    await root.db.clientsDao.insertClient(new Clients({ id: 1, firstName: 'Ann' }));
+    const first = await renderScreen(<ClientNames />, root);
+    await waitFor(() => expect(text('names')).toBe('Ann'));
+    expect(drawn[0]).toBe('loading');
+    first.unmount();
+
+    // Writes while no page shows the list, a wipe included, still reach the kept list.
+    await act(async () => {
+      await root.db.clientsDao.insertClient(new Clients({ id: 2, firstName: 'Bob' }));
+      await root.db.clientsDao.deleteClients();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 50))); // the watch reads the table again
+    drawn = [];
+    await renderScreen(<ClientNames />, root);
+    await waitFor(() => expect(text('names')).toBe('empty'));
+    expect(drawn[0]).toBe('empty');
+
+    // Another database has its own watch.
+    drawn = [];
+    await renderScreen(<ClientNames />, createScreenRoot());
+    expect(drawn[0]).toBe('loading');
   });
 });

@@ -13,15 +13,10 @@ import type {
 import { useWatch } from '@/db/use_watch';
 import type { Watch } from '@/db/watch';
 
-/** A watched read of the local store, as a screen draws it. */
-export interface StoreRead<T> {
-  /** No result and no failure yet. */
-  readonly loading: boolean;
-  /** The latest result (null: no row, for one-row reads); kept through a later failure. */
-  readonly value: T | undefined;
-  /** The latest failure, cleared by the next result. */
-  readonly error: unknown;
-}
+import { keptWatch } from './kept_watch';
+import type { StoreRead } from './store_read';
+
+export type { StoreRead };
 
 function useStoreRead<T>(make: (db: AppDatabase) => Watch<T>, deps: unknown[]): StoreRead<T> {
   const db = useMyDatabase();
@@ -48,8 +43,14 @@ export function useDistribution(): StoreRead<Distribution | null> {
   );
 }
 
+const useKeptClients = keptWatch((db: AppDatabase) => db.clientsDao.watchClients());
+
+/**
+ * Every stored customer, from one watch per database kept for the database's life: a page
+ * opened again gets the last list at once; it follows every write, a sign-out's wipe included.
+ */
 export function useClients(): StoreRead<Clients[]> {
-  return useStoreRead((db) => db.clientsDao.watchClients(), []);
+  return useKeptClients(useMyDatabase());
 }
 
 export function useClient(id: number): StoreRead<Clients | null> {

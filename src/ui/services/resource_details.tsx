@@ -16,7 +16,7 @@ import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_pick
 import { SubmitButton } from '@/ui/widgets/submit_button';
 import { useTextEditingController } from '@/ui/widgets/text_editing_controller';
 
-import { DetailsModeButton } from './details_mode_button';
+import { DetailsModes } from './details_modes';
 import { ResourcePicture } from './resource_picture';
 import { ResourceServicesTab } from './resource_services_tab';
 import type { ResourcesTabNavigation, ResourcesTabParams } from './services_routes';
@@ -88,18 +88,6 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
   const changePhoto = () =>
     ImagePickerDialog.show({ title: t('change_photo'), onImagePicked: (f) => void upload(f) });
 
-  const modeButton = (codePoint: number, target: ResourceDetailsMode | null, testID: string) => (
-    <DetailsModeButton
-      testID={testID}
-      codePoint={codePoint}
-      target={target}
-      mode={mode}
-      idleColor={MUTED}
-      onMode={setMode}
-      onDelete={() => void askDelete()}
-    />
-  );
-
   const contactFields = (
     <>
       <CustomTextFormField
@@ -138,10 +126,19 @@ function ResourceDetailsBody({ resource }: { resource: Resource }) {
         >
           {resource.name}
         </Text>
-        {modeButton(0xe810, ResourceDetailsMode.DETAILS, 'mode-details')}
-        {modeButton(0xe807, ResourceDetailsMode.SERVICES, 'mode-services')}
-        {modeButton(0xe813, ResourceDetailsMode.EDIT, 'mode-edit')}
-        {modeButton(0xe82e, null, 'resource-delete')}
+        <DetailsModes
+          modes={[
+            ResourceDetailsMode.DETAILS,
+            ResourceDetailsMode.SERVICES,
+            ResourceDetailsMode.EDIT,
+          ]}
+          mode={mode}
+          onMode={setMode}
+          idleColor={MUTED}
+          deleteTestID="resource-delete"
+          deleteLabel={t('delete_resource')}
+          onDelete={() => void askDelete()}
+        />
       </View>
       <Divider />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">

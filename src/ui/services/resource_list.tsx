@@ -9,6 +9,7 @@ import { useApiProvider, useMyDatabase } from '@/app/app_services';
 import { AppColors } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { useResources } from '@/ui/section/store_hooks';
+import { StoredRowList } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import { SubmitButton } from '@/ui/widgets/submit_button';
@@ -17,7 +18,6 @@ import { ResourcePicture } from './resource_picture';
 import type { ResourcesTabNavigation } from './services_routes';
 import { listStyles } from './services_list';
 import { ServicesNewResourceDialog } from './services_new_resource_dialog';
-import { StoredList } from './stored_list';
 
 export function ResourceList() {
   const { t } = useTranslation();
@@ -44,7 +44,7 @@ export function ResourceList() {
     <View testID="resource-list" style={styles.fill}>
       <ContainerTitleWidget title={t('resources')} />
       <View style={styles.fill}>
-        <StoredList
+        <StoredRowList
           testID="resource-rows"
           rows={resources.loading ? undefined : (resources.value ?? [])}
           keyOf={(r) => String(r.id)}

@@ -8,8 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { AppColors, AppTheme } from '@/app/theme';
-
-import { SwipeToDelete } from './swipe_to_delete';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 
 export function LinkCircle({
   linked,

@@ -15,7 +15,7 @@ import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { CustomTextFormField } from '@/ui/widgets/custom_text_form_field';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
-import { DetailsModeButton } from './details_mode_button';
+import { DetailsModes } from './details_modes';
 import {
   currencyLabel,
   listPriceText,
@@ -84,18 +84,6 @@ function ServicesDetailsBody({ service }: { service: Service }) {
     if (done) navigation.goBack();
   };
 
-  const modeButton = (codePoint: number, target: ServiceDetailsMode | null, testID: string) => (
-    <DetailsModeButton
-      testID={testID}
-      codePoint={codePoint}
-      target={target}
-      mode={mode}
-      idleColor={AppColors.secondaryText}
-      onMode={setMode}
-      onDelete={() => void askDelete()}
-    />
-  );
-
   const openTime = () =>
     void showDurationSheet(time, units, (v) =>
       setTime({ duration: v.duration, unitIndex: v.unitIndex }),
@@ -110,9 +98,14 @@ function ServicesDetailsBody({ service }: { service: Service }) {
           <Text testID="service-details-name" numberOfLines={1} style={styles.headerName}>
             {service.name}
           </Text>
-          {modeButton(0xe810, ServiceDetailsMode.DETAILS, 'mode-details')}
-          {modeButton(0xe813, ServiceDetailsMode.EDIT, 'mode-edit')}
-          {modeButton(0xe82e, null, 'service-delete')}
+          <DetailsModes
+            modes={[ServiceDetailsMode.DETAILS, ServiceDetailsMode.EDIT]}
+            mode={mode}
+            onMode={setMode}
+            deleteTestID="service-delete"
+            deleteLabel={t('delete_service')}
+            onDelete={() => void askDelete()}
+          />
         </View>
         <Divider />
         {edit ? (

@@ -10,16 +10,16 @@ import { AppColors, AppTheme } from '@/app/theme';
 import type { Service } from '@/db/tables';
 import { useOverlayAction } from '@/ui/section/overlay_action';
 import { useServices } from '@/ui/section/store_hooks';
+import { StoredRowList } from '@/ui/section/stored_list_body';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import { SubmitButton } from '@/ui/widgets/submit_button';
+import { SwipeToDelete } from '@/ui/widgets/swipe_to_delete';
 
 import { listPriceText } from './service_values';
 import type { ServicesTabNavigation } from './services_routes';
 import { ServicesNewServiceDialog } from './services_new_service_dialog';
-import { StoredList } from './stored_list';
-import { SwipeToDelete } from './swipe_to_delete';
 
 export function ServicesList() {
   const { t } = useTranslation();
@@ -48,7 +48,7 @@ export function ServicesList() {
     <View testID="services-list" style={styles.fill}>
       <ContainerTitleWidget title={t('services')} />
       <View style={styles.fill}>
-        <StoredList
+        <StoredRowList
           testID="services-rows"
           rows={services.loading ? undefined : (services.value ?? [])}
           keyOf={(s) => String(s.id)}

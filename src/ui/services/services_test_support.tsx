@@ -9,17 +9,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { ok, type FakeApi } from '../../../test/support/section_fakes';
 import type { MyDatabase } from '@/db/database';
 import { Resource, Service, type ServiceInput } from '@/db/tables';
-import { RepositoryResponse } from '@/model/repository_response';
 import type { ApiProvider } from '@/remote/api_provider';
-import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
+import { resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 // A toast shown at the end of a test leaves no timer behind.
 afterEach(() => act(() => resetOverlayForTest()));
 
-export const ok = <T,>(data?: T) => Promise.resolve(RepositoryResponse.success<T>(data));
-export const failed = (text: string) => Promise.resolve(RepositoryResponse.failure(text));
+export * from '../../../test/support/section_fakes';
 
 export const service = (fields: Partial<ServiceInput>) =>
   new Service({ priceUnit: 0, priceUnitSymbol: '€', visible: 1, ...fields });
@@ -38,8 +37,6 @@ export function resourceRow(
   }));
   return new Resource({ title: 'Barber', ...fields, services: JSON.stringify(encoded) });
 }
-
-export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
 
 /** Every refresh answers at once without writing; a test replaces the calls it looks at. */
 export function fakeApi(overrides: FakeApi = {}): FakeApi {
@@ -78,11 +75,6 @@ export async function renderStack(
   return { ...rendered, db: root.db };
 }
 
-/** Answers the open yes/no dialog. */
-export async function answerDialog(label: 'yes' | 'no') {
-  await fireEvent.press(await screen.findByText(label));
-}
-
 /** Runs the "delete" action of a swipe row, as a swipe past the threshold does. */
 export async function swipeAway(testID: string) {
   await act(async () => {
@@ -113,6 +105,3 @@ export async function eventually(check: () => void, timeoutMs = 3000) {
     }
   }
 }
-
-export const loadingShown = () => getOverlaySnapshot().loadingCount > 0;
-export const toastText = () => getOverlaySnapshot().toast?.text;

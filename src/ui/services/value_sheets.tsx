@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors, AppTheme } from '@/app/theme';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
 import { useOverlayRoute } from '@/ui/widgets/modal_route';
+import { WheelPicker } from '@/ui/widgets/wheel_picker';
 
 import {
   CURRENCY_LABELS,
@@ -18,7 +19,6 @@ import {
   WHOLE_ROWS,
   type UnitChoice,
 } from './service_values';
-import { WheelPicker } from './wheel_picker';
 
 export const VALUE_SHEET_HEIGHT = 270;
 

@@ -1,6 +1,5 @@
 // The statistics tab: views and cards sent per day of a month or per month of a year.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { getLocales } from 'expo-localization';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -16,6 +15,7 @@ import { TabView } from 'react-native-tab-view';
 import { useApiProvider } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
+import { phoneLocale } from '@/lib/phone_locale';
 import type { BusinessCardStatsData } from '@/model/business_card_stats_data';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 
@@ -53,14 +53,6 @@ type Outcome =
       readonly mode: BusinessCardStatsState;
       readonly period: Period;
     };
-
-function phoneLocale(): string | undefined {
-  try {
-    return getLocales()[0]?.languageTag ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function StatsChart({ outcome }: { outcome: Extract<Outcome, { kind: 'data' }> }) {
   const { t } = useTranslation();

@@ -1,6 +1,17 @@
 // The statistics tab's rules: periods and their steps, the request of a period, the points of the
 // two lines, the chart's ranges and labels, and the totals.
+import {
+  daysInMonth,
+  formatDay,
+  readDayKey,
+  stepMonth,
+  stepYear,
+  yearMonthOf,
+  type YearMonth,
+} from '@/lib/dates';
 import type { BusinessCardStatsData, CountMap } from '@/model/business_card_stats_data';
+
+export { daysInMonth, stepMonth, stepYear };
 
 export enum BusinessCardStatsState {
   MONTHLY = 'MONTHLY',
@@ -8,24 +19,9 @@ export enum BusinessCardStatsState {
 }
 
 /** A month of a year; `month` runs from 1 to 12. */
-export interface Period {
-  readonly year: number;
-  readonly month: number;
-}
+export type Period = YearMonth;
 
-export function periodOf(date: Date): Period {
-  return { year: date.getFullYear(), month: date.getMonth() + 1 };
-}
-
-/** The month `delta` calendar months away (December of the year before January, and so on). */
-export function stepMonth(period: Period, delta: number): Period {
-  const index = period.year * 12 + (period.month - 1) + delta;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-export function stepYear(period: Period, delta: number): Period {
-  return { year: period.year + delta, month: period.month };
-}
+export const periodOf: (date: Date) => Period = yearMonthOf;
 
 /** Whether the right chevron may step forward: not at today's month (monthly) or year (yearly). */
 export function canStepForward(
@@ -71,11 +67,7 @@ export function dayKeyNumber(key: string): number | undefined {
 
 /** The day of the month of a "yyyy-MM-dd" key. */
 export function dateKeyDay(key: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth({ year, month })) return undefined;
-  return day;
+  return readDayKey(key)?.day;
 }
 
 export function monthNameNumber(key: string): number | undefined {
@@ -111,10 +103,6 @@ export function statsLines(data: BusinessCardStatsData, mode: BusinessCardStatsS
     views: pointsOf(data.viewsPerMonth, dayKeyNumber),
     sent: pointsOf(data.distributionPerMonth, dateKeyDay),
   };
-}
-
-export function daysInMonth(period: Period): number {
-  return new Date(period.year, period.month, 0).getDate();
 }
 
 export interface ChartRange {
@@ -162,12 +150,5 @@ export function statsTotals(
 
 /** The month's full name in the phone's locale, upper-cased, without the year. */
 export function monthLabel(period: Period, locale: string | undefined): string {
-  const date = new Date(period.year, period.month - 1, 1);
-  let text: string;
-  try {
-    text = new Intl.DateTimeFormat(locale, { month: 'long' }).format(date);
-  } catch {
-    text = new Intl.DateTimeFormat(undefined, { month: 'long' }).format(date);
-  }
-  return text.toUpperCase();
+  return formatDay(period, 'MMMM', locale).toUpperCase();
 }

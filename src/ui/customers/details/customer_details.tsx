@@ -7,7 +7,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import { useClient } from '@/ui/section/store_hooks';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 
-import { customerRowLook } from '../customer_row_look';
+import { customerRowLook } from '@/ui/section/customer_row_look';
 import type { CustomersNavigation, CustomersRoute } from '../customers_routes';
 
 /** The customer screen: for now the customer's name and the way back. */

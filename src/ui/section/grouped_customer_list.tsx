@@ -1,11 +1,11 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
 import {
-  RefreshControl,
   SectionList,
   StyleSheet,
   Text,
   View,
   type SectionListData,
+  type RefreshControlProps,
   type SectionListRenderItem,
 } from 'react-native';
 
@@ -14,7 +14,7 @@ import type { Clients } from '@/db/database';
 
 import type { CustomerSection } from './customer_grouping';
 import { CUSTOMER_ROW_HEIGHT, CustomerRow } from './customer_row';
-import type { CustomerRowLook } from './customer_row_look';
+import { lookOfClient, type CustomerRowLook } from './customer_row_look';
 
 export const GROUP_HEADER_HEIGHT = 34;
 
@@ -55,41 +55,56 @@ export function sectionLayouts(
 
 export interface GroupedCustomerListProps {
   readonly sections: readonly CustomerSection[];
-  readonly lookOf: (client: Clients) => CustomerRowLook;
+  /** A row's look; default: ringed in the customer's first status's colour. */
+  readonly lookOf?: (client: Clients) => CustomerRowLook;
   /** Selected ids; absent: the rows have no selected look. */
   readonly selected?: readonly number[];
   readonly onPress?: (id: number) => void;
   readonly onLongPress?: (id: number) => void;
-  readonly pinnedHeaders: boolean;
-  /** With `onRefresh`: a pull-to-refresh around the list. */
-  readonly refreshing?: boolean;
-  readonly onRefresh?: () => void;
+  /** The group headers stay at the top while their rows scroll (default false). */
+  readonly pinnedHeaders?: boolean;
+  /** Drawn above the first group, scrolling with the list. */
+  readonly header?: ReactElement;
+  /** The header's fixed height; without it a list with a header measures its rows. */
+  readonly headerHeight?: number;
+  /** Shown under the header when there are no sections; absent: nothing is shown. */
+  readonly emptyText?: string;
+  /** A pull-to-refresh around the list (see StoredListBody). */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly testID?: string;
 }
 
-/** Customers in groups, virtualised: rows and headers have fixed heights, laid out unmeasured. */
+/**
+ * Customers in groups under letter (or day) headers, virtualised: rows and headers have fixed
+ * heights, laid out unmeasured. With `selected` the rows show the selected look (a check over
+ * the badge); a tap gives the row's id to `onPress`.
+ */
 export function GroupedCustomerList({
   sections,
-  lookOf,
+  lookOf = lookOfClient,
   selected,
   onPress,
   onLongPress,
-  pinnedHeaders,
-  refreshing = false,
-  onRefresh,
+  pinnedHeaders = false,
+  header,
+  headerHeight,
+  emptyText,
+  refreshControl,
   testID,
 }: GroupedCustomerListProps) {
   const offsets = useMemo(
     () => sectionLayouts(sections, GROUP_HEADER_HEIGHT, CUSTOMER_ROW_HEIGHT),
     [sections],
   );
+  const unmeasured = !header || headerHeight !== undefined;
+  const above = header ? (headerHeight ?? 0) : 0;
   const getItemLayout = useCallback(
     (_data: unknown, index: number): ItemLayout => ({
       index,
-      offset: offsets[index] ?? 0,
+      offset: above + (offsets[index] ?? 0),
       length: (offsets[index + 1] ?? 0) - (offsets[index] ?? 0),
     }),
-    [offsets],
+    [offsets, above],
   );
   const selectedSet = useMemo(() => (selected ? new Set(selected) : undefined), [selected]);
 
@@ -128,23 +143,22 @@ export function GroupedCustomerList({
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={pinnedHeaders}
-      getItemLayout={getItemLayout}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        emptyText !== undefined ? (
+          <Text testID={testID ? `${testID}-empty` : undefined} style={styles.empty}>
+            {emptyText}
+          </Text>
+        ) : undefined
+      }
+      getItemLayout={unmeasured ? getItemLayout : undefined}
       extraData={selectedSet}
       initialNumToRender={16}
       maxToRenderPerBatch={16}
       windowSize={7}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[AppColors.accent]}
-            tintColor={AppColors.accent}
-          />
-        ) : undefined
-      }
+      refreshControl={refreshControl}
     />
   );
 }
@@ -156,6 +170,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: AppColors.lightGrey,
+  },
+  empty: {
+    padding: 24,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    color: AppColors.secondaryText,
+    textAlign: 'center',
   },
   headerText: {
     fontFamily: AppTheme.fontFamily,

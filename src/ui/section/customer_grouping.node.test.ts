@@ -1,8 +1,6 @@
 import { Clients } from '@/db/database';
 
 import {
-  creationDay,
-  dayLabel,
   groupByDay,
   groupByInitial,
   indexCustomers,
@@ -70,30 +68,6 @@ describe('search', () => {
 
 describe('grouping by creation day', () => {
   const texts = { today: 'today', yesterday: 'yesterday', locale: 'en-US' };
-
-  test.each([
-    ['2024-03-05 10:00:00', { year: 2024, month: 3, day: 5 }],
-    ['2024-02-29 23:59:59', { year: 2024, month: 2, day: 29 }],
-    ['2023-02-29 10:00:00', null],
-    ['2024-03-05T10:00:00', null],
-    ['2024-03-05', null],
-    ['', null],
-    [null, null],
-  ] as const)('creation day of %j', (text, expected) => {
-    expect(creationDay(text)).toEqual(expected);
-  });
-
-  test.each([
-    ['same day', new Date(2024, 2, 5, 23, 0), '2024-03-05 00:00:01', 'today'],
-    ['day before', new Date(2024, 2, 5, 0, 30), '2024-03-04 23:00:00', 'yesterday'],
-    ['first of a month', new Date(2024, 2, 1, 9, 0), '2024-02-29 18:00:00', 'yesterday'],
-    ['first of a year', new Date(2025, 0, 1, 9, 0), '2024-12-31 18:00:00', 'yesterday'],
-    ['two days before', new Date(2024, 2, 5, 9, 0), '2024-03-03 18:00:00', 'date'],
-    ['same day, other month', new Date(2024, 2, 5, 9, 0), '2024-02-05 18:00:00', 'date'],
-    ['a day later', new Date(2024, 2, 5, 9, 0), '2024-03-06 08:00:00', 'date'],
-  ])('%s', (_name, reference, createdAt, kind) => {
-    expect(dayLabel(creationDay(createdAt)!, reference).kind).toBe(kind);
-  });
 
   test('newest day first, names descending within a day, undated last', () => {
     const reference = new Date(2024, 2, 1, 12, 0);

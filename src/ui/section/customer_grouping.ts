@@ -7,6 +7,7 @@
  * kept per list object) and the searches filter an index that is already in group order.
  */
 import type { Clients } from '@/db/database';
+import { dayKey, dayName, formatDay, type CalendarDay, wallClockDay } from '@/lib/dates';
 
 /** "#": the header of the group of customers without a usable key. */
 export const NO_KEY_HEADER = '#';
@@ -173,82 +174,6 @@ export function groupByInitial(
 
 // --- by creation day ------------------------------------------------------------------------
 
-export interface CalendarDay {
-  readonly year: number;
-  /** 1 to 12. */
-  readonly month: number;
-  readonly day: number;
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
-/** The calendar day of a "yyyy-MM-dd HH:mm:ss" text; null for any other text or no text. */
-export function creationDay(createdAt: string | null | undefined): CalendarDay | null {
-  const m = createdAt ? DATE_TIME.exec(createdAt) : null;
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59) return null;
-  return { year, month, day };
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** "dd/MM/yyyy". */
-export function dayKeyText(day: CalendarDay): string {
-  return `${pad(day.day)}/${pad(day.month)}/${pad(day.year, 4)}`;
-}
-
-function dayOf(moment: Date): CalendarDay {
-  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
-}
-
-function sameDay(a: CalendarDay, b: CalendarDay): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-export type DayLabel = { readonly kind: 'today' | 'yesterday' } | { readonly kind: 'date' };
-
-/**
- * How a day's header reads against the reference moment: "today" on its calendar day,
- * "yesterday" on the calendar day before it (across the start of a month or a year too),
- * otherwise the long date.
- */
-export function dayLabel(day: CalendarDay, reference: Date): DayLabel {
-  if (sameDay(day, dayOf(reference))) return { kind: 'today' };
-  const before = new Date(reference.getFullYear(), reference.getMonth(), reference.getDate() - 1);
-  if (sameDay(day, dayOf(before))) return { kind: 'yesterday' };
-  return { kind: 'date' };
-}
-
-const longFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The long date ("March 5, 2024", "5 mars 2024") in a locale (the runtime's when absent). */
-export function longDate(day: CalendarDay, locale?: string): string {
-  const name = locale ?? '';
-  let format = longFormats.get(name);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long', day: 'numeric' });
-    } catch {
-      format = new Intl.DateTimeFormat(undefined, {
-        year: 'numeric',
-        month: 'long',
-        day: 'numeric',
-      });
-    }
-    longFormats.set(name, format);
-  }
-  return format.format(new Date(day.year, day.month - 1, day.day));
-}
-
 export interface DayHeaderTexts {
   readonly today: string;
   readonly yesterday: string;
@@ -283,9 +208,9 @@ export function groupByDay(
     if (!text) return undated;
     let read = reads.get(text);
     if (read === undefined) {
-      const day = creationDay(text);
+      const day = wallClockDay(text);
       read = day
-        ? { day, key: dayKeyText(day), value: day.year * 10000 + day.month * 100 + day.day }
+        ? { day, key: dayKey(day), value: day.year * 10000 + day.month * 100 + day.day }
         : undated;
       reads.set(text, read);
     }
@@ -316,13 +241,13 @@ export function groupByDay(
       currentKey = d.entry.key;
       let title = NO_KEY_HEADER;
       if (d.day) {
-        const label = dayLabel(d.day, reference);
+        const name = dayName(d.day, reference);
         title =
-          label.kind === 'today'
+          name === 'today'
             ? texts.today
-            : label.kind === 'yesterday'
+            : name === 'yesterday'
               ? texts.yesterday
-              : longDate(d.day, texts.locale);
+              : formatDay(d.day, 'yMMMMd', texts.locale);
       }
       sections.push({ key: currentKey, title, data: current });
     }

@@ -5,10 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
-import type { Selection } from '@/ui/section/selection';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import { withOpacity } from './customer_row_look';
+
+import type { Selection } from './selection';
 
 export interface SelectionAction {
   readonly codePoint: number;

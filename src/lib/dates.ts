@@ -1,0 +1,383 @@
+/**
+ * Dates as the app reads, steps and shows them: calendar days and months, the back-end's
+ * "yyyy-MM-dd HH:mm:ss" moments (`IsoDateTime`), "yyyy-MM-dd" day keys, and the formats of the
+ * phone's locale. Calendar arithmetic is date-fns's; shown texts come from `Intl`.
+ */
+import {
+  addDays,
+  addMonths,
+  addYears,
+  format as formatWith,
+  getDaysInMonth,
+  isValid,
+  parse as parseWith,
+} from 'date-fns';
+
+// --- calendar days and months ----------------------------------------------------------------
+
+/** A month of a year; `month` runs from 1 to 12. */
+export interface YearMonth {
+  readonly year: number;
+  readonly month: number;
+}
+
+/** A calendar day; `month` runs from 1 to 12. */
+export interface CalendarDay extends YearMonth {
+  readonly day: number;
+}
+
+/** The local midnight that starts a day (or the first day of a month). */
+export function dateOf(day: YearMonth & { readonly day?: number }): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(day.year, day.month - 1, day.day ?? 1);
+  return d;
+}
+
+/** The calendar day of a moment in the device's time zone. */
+export function calendarDayOf(moment: Date): CalendarDay {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+}
+
+export function yearMonthOf(moment: Date): YearMonth {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1 };
+}
+
+/** The number of days of a month (February of a leap year has 29). */
+export function daysInMonth(month: YearMonth): number {
+  return getDaysInMonth(dateOf(month));
+}
+
+/** The month `delta` calendar months away (December of the year before January, and so on). */
+export function stepMonth(month: YearMonth, delta: number): YearMonth {
+  return yearMonthOf(addMonths(dateOf(month), delta));
+}
+
+/** The same month `delta` years away. */
+export function stepYear(month: YearMonth, delta: number): YearMonth {
+  return yearMonthOf(addYears(dateOf(month), delta));
+}
+
+/** The day `delta` days away (across months and years). */
+export function stepDay(day: CalendarDay, delta: number): CalendarDay {
+  return calendarDayOf(addDays(dateOf(day), delta));
+}
+
+export function sameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+/** Whether two months are the same. */
+export function sameMonth(a: YearMonth, b: YearMonth): boolean {
+  return a.year === b.year && a.month === b.month;
+}
+
+/** "today", "yesterday" (the calendar day before the reference's) or another day. */
+export type DayName = 'today' | 'yesterday' | 'other';
+
+export function dayName(day: CalendarDay, reference: Date): DayName {
+  const today = calendarDayOf(reference);
+  if (sameDay(day, today)) return 'today';
+  if (sameDay(day, stepDay(today, -1))) return 'yesterday';
+  return 'other';
+}
+
+function validDay(year: number, month: number, day: number): boolean {
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth({ year, month });
+}
+
+// --- day keys --------------------------------------------------------------------------------
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** "yyyy-MM-dd" of a day (a moment's day in the device's time zone). */
+export function dayKey(day: CalendarDay | Date): string {
+  return formatWith(day instanceof Date ? day : dateOf(day), 'yyyy-MM-dd');
+}
+
+/** The day of a "yyyy-MM-dd" key; null for any other text or an impossible day. */
+export function readDayKey(key: string | null | undefined): CalendarDay | null {
+  const m = key ? DAY_KEY.exec(key) : null;
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return validDay(year, month, day) ? { year, month, day } : null;
+}
+
+/** The "yyyy-MM-dd" keys of every day of a month, in order. */
+export function dayKeysOfMonth(month: YearMonth): string[] {
+  const keys: string[] = [];
+  for (let day = 1; day <= daysInMonth(month); day++) keys.push(dayKey({ ...month, day }));
+  return keys;
+}
+
+// --- IsoDateTime -------------------------------------------------------------------------------
+
+/** A text that is not a date-time of the expected form. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+// yyyy-MM-dd, then optionally "T" or a blank and HH[:mm[:ss[.fraction]]] (or HHmm[ss]), then an
+// optional zone: Z or ±hh[:mm].
+const ISO =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
+
+/**
+ * A date-time as ISO 8601 carries it: a UTC moment when the text had a zone, otherwise a local
+ * wall-clock time kept as its fields (so it is written back exactly as it was read).
+ */
+export class IsoDateTime {
+  private constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour: number,
+    readonly minute: number,
+    readonly second: number,
+    readonly millisecond: number,
+    readonly microsecond: number,
+    readonly isUtc: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Out-of-range parts roll over (month 13 is January of the next year). */
+  static of(
+    parts: {
+      year: number;
+      month?: number;
+      day?: number;
+      hour?: number;
+      minute?: number;
+      second?: number;
+      millisecond?: number;
+      microsecond?: number;
+    },
+    isUtc: boolean,
+  ): IsoDateTime {
+    const micro = parts.microsecond ?? 0;
+    const carryMs = Math.floor(micro / 1000);
+    const d = new Date(0);
+    d.setUTCFullYear(parts.year, (parts.month ?? 1) - 1, parts.day ?? 1);
+    d.setUTCHours(
+      parts.hour ?? 0,
+      parts.minute ?? 0,
+      parts.second ?? 0,
+      (parts.millisecond ?? 0) + carryMs,
+    );
+    return new IsoDateTime(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+      micro - carryMs * 1000,
+      isUtc,
+    );
+  }
+
+  /** Parses an ISO 8601 date-time; fails with a `FormatError`. */
+  static parse(textValue: string): IsoDateTime {
+    const m = ISO.exec(textValue.trim());
+    if (!m) throw new FormatError(`Invalid date-time: ${JSON.stringify(textValue)}`);
+    const fraction = (m[7] ?? '').padEnd(6, '0').slice(0, 6);
+    const parts = {
+      year: Number(m[1]),
+      month: Number(m[2]),
+      day: Number(m[3]),
+      hour: Number(m[4] ?? 0),
+      minute: Number(m[5] ?? 0),
+      second: Number(m[6] ?? 0),
+      millisecond: Number(fraction.slice(0, 3)),
+      microsecond: Number(fraction.slice(3)),
+    };
+    if (m[8]) return IsoDateTime.of(parts, true);
+    if (m[9]) {
+      const sign = m[9] === '-' ? -1 : 1;
+      const offset = sign * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+      return IsoDateTime.of({ ...parts, minute: parts.minute - offset }, true);
+    }
+    return IsoDateTime.of(parts, false);
+  }
+
+  /** "yyyy-MM-ddTHH:mm:ss.mmm", then "uuu" when there are microseconds, then "Z" when UTC. */
+  toIsoString(): string {
+    const y =
+      this.year >= 0 && this.year <= 9999
+        ? pad(this.year, 4)
+        : `${this.year < 0 ? '-' : '+'}${pad(Math.abs(this.year), 6)}`;
+    const micro = this.microsecond ? pad(this.microsecond, 3) : '';
+    return (
+      `${y}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}` +
+      `.${pad(this.millisecond, 3)}${micro}${this.isUtc ? 'Z' : ''}`
+    );
+  }
+
+  /** The moment as a `Date` (a local value in the device's time zone). */
+  toDate(): Date {
+    if (this.isUtc) {
+      const d = new Date(0);
+      d.setUTCFullYear(this.year, this.month - 1, this.day);
+      d.setUTCHours(this.hour, this.minute, this.second, this.millisecond);
+      return d;
+    }
+    const d = new Date(0);
+    d.setFullYear(this.year, this.month - 1, this.day);
+    d.setHours(this.hour, this.minute, this.second, this.millisecond);
+    return d;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof IsoDateTime && other.toIsoString() === this.toIsoString();
+  }
+
+  toString(): string {
+    return this.toIsoString();
+  }
+}
+
+// --- the back-end's moments ------------------------------------------------------------------
+
+/** The back-end's date-time form, without a zone. */
+export const BACKEND_DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
+
+const BACKEND = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+function backendParts(text: string | null | undefined) {
+  const m = text ? BACKEND.exec(text) : null;
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4]), Number(m[5]), Number(m[6])];
+  if (!validDay(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
+  return { year, month, day, hour, minute, second };
+}
+
+/**
+ * A "yyyy-MM-dd HH:mm:ss" text as a wall-clock time (no zone, nothing converted); null for any
+ * other text or an impossible moment.
+ */
+export function readWallClock(text: string | null | undefined): IsoDateTime | null {
+  const parts = backendParts(text);
+  return parts ? IsoDateTime.of(parts, false) : null;
+}
+
+/**
+ * A "yyyy-MM-dd HH:mm:ss" text read as a UTC moment (the inbox's times); null for any other
+ * text or an impossible moment.
+ */
+export function readUtcMoment(text: string | null | undefined): Date | null {
+  const p = backendParts(text);
+  if (!p) return null;
+  const d = new Date(Date.UTC(2000, p.month - 1, p.day, p.hour, p.minute, p.second));
+  d.setUTCFullYear(p.year);
+  return d;
+}
+
+/** The calendar day of a "yyyy-MM-dd HH:mm:ss" text, as written; null like `readWallClock`. */
+export function wallClockDay(text: string | null | undefined): CalendarDay | null {
+  const parts = backendParts(text);
+  return parts ? { year: parts.year, month: parts.month, day: parts.day } : null;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" from a date-time's own wall-clock fields: a `Date` in the device's
+ * time zone, an `IsoDateTime` as it was read (a UTC one in the device's time zone). No zone
+ * is written and nothing is converted.
+ */
+export function wallClockText(moment: Date | IsoDateTime): string {
+  if (moment instanceof IsoDateTime && !moment.isUtc) {
+    // The fields as read: a wall-clock time that the device's zone skips (a change to summer
+    // time) is still written as it was.
+    const m = moment;
+    return (
+      `${pad(m.year, 4)}-${pad(m.month, 2)}-${pad(m.day, 2)} ` +
+      `${pad(m.hour, 2)}:${pad(m.minute, 2)}:${pad(m.second, 2)}`
+    );
+  }
+  const d = moment instanceof IsoDateTime ? moment.toDate() : moment;
+  if (Number.isNaN(d.getTime())) throw new RangeError('Not a valid date-time');
+  return formatWith(d, BACKEND_DATE_TIME);
+}
+
+/**
+ * Orders two moments: wall-clock ones by their fields, UTC ones (or a mix) by the moment in the
+ * device's time zone.
+ */
+export function compareMoments(a: IsoDateTime, b: IsoDateTime): number {
+  if (!a.isUtc && !b.isUtc) {
+    const ka = a.toIsoString();
+    const kb = b.toIsoString();
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  }
+  return a.toDate().getTime() - b.toDate().getTime();
+}
+
+/** A "yyyy-MM-dd HH:mm:ss" text as a local `Date`, through date-fns; null when not one. */
+export function parseWallClockDate(text: string): Date | null {
+  const d = parseWith(text, BACKEND_DATE_TIME, new Date(2000, 0, 1));
+  return isValid(d) && formatWith(d, BACKEND_DATE_TIME) === text ? d : null;
+}
+
+// --- the phone's locale ----------------------------------------------------------------------
+
+/**
+ * The shown forms, as date skeletons: "MMMM" the month's name, "E" the short weekday, "MMMEd"
+ * weekday with day and short month, "Hm" 24-hour time, "yMd" the numeric date, "yMMMd" the
+ * date with a short month, "yMMMMd" the long date ("March 5, 2024", "5 mars 2024").
+ */
+export type DatePattern = 'MMMM' | 'E' | 'MMMEd' | 'Hm' | 'yMd' | 'yMMMd' | 'yMMMMd';
+
+const PATTERNS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
+  MMMM: { month: 'long' },
+  E: { weekday: 'short' },
+  MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
+  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+};
+
+/** The device's time zone now (it changes when the phone travels). */
+export function deviceTimeZone(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The format of a pattern in a locale (the runtime's when absent or unknown), made once per
+ * locale and time zone: a format keeps the zone it was made in, so a change of the device's
+ * zone gets a new one.
+ */
+export function dateFormat(pattern: DatePattern, locale?: string): Intl.DateTimeFormat {
+  const timeZone = deviceTimeZone();
+  const key = `${pattern}|${locale ?? ''}|${timeZone}`;
+  let made = formats.get(key);
+  if (!made) {
+    const options = { ...PATTERNS[pattern], timeZone };
+    try {
+      made = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      made = new Intl.DateTimeFormat(undefined, options);
+    }
+    formats.set(key, made);
+  }
+  return made;
+}
+
+/** A moment shown in a pattern of a locale, in the device's time zone. */
+export function formatDate(moment: Date, pattern: DatePattern, locale?: string): string {
+  return dateFormat(pattern, locale).format(moment);
+}
+
+/** A calendar day (or month) shown in a pattern of a locale. */
+export function formatDay(
+  day: YearMonth & { readonly day?: number },
+  pattern: DatePattern,
+  locale?: string,
+): string {
+  return formatDate(dateOf(day), pattern, locale);
+}
