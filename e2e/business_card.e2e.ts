@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { SEED_EMAIL } from '../dev-backend/state';
-import { openApp, signIn, WAIT } from './harness';
+import { expectAccessible, openApp, signIn, WAIT } from './harness';
 
 test('the card: address and QR, editor grid, preview, statistics by month and year', async () => {
   const app = await openApp();
@@ -28,21 +28,25 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     const qr = card.locator(`img[src="${backend.url}img/${String(account.user.id)}/qr.png"]`);
     await qr.waitFor(WAIT);
     assert.ok(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0));
+    await expectAccessible(page, 'card-details');
     await app.screenshot('card-details');
 
     // The editor: its grid, and a section opened from it.
     await card.getByTestId('section-tab-editor').click();
     await card.getByTestId('business-card-edit-grid').waitFor(WAIT);
+    await expectAccessible(page, 'card-editor-grid');
     await app.screenshot('card-editor-grid');
     await card.getByTestId('edit-tile-5').click();
     await card.getByTestId('edit-section-5').waitFor(WAIT);
     await card.getByTestId('business-card-edit-tabs').getByText('Card functions').waitFor(WAIT);
+    await expectAccessible(page, 'card-editor-section');
     await app.screenshot('card-editor-section');
     await card.getByTestId('title-back').click();
     await card.getByTestId('business-card-edit-grid').waitFor(WAIT);
     // The browser's back follows the editor's rule: back to the grid, the page stays.
     await card.getByTestId('edit-tile-8').click();
     await card.getByTestId('edit-section-8').waitFor(WAIT);
+    await expectAccessible(page, 'card-editor-section-8');
     await page.goBack();
     await card.getByTestId('business-card-edit-grid').waitFor(WAIT);
 
@@ -52,6 +56,7 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     await frame.locator('#preview-banner').waitFor(WAIT);
     await frame.locator('#card-name').getByText('Atelier Demo').waitFor(WAIT);
     await card.getByTestId('preview-progress').waitFor({ state: 'detached', timeout: 30000 });
+    await expectAccessible(page, 'card-preview');
     await app.screenshot('card-preview');
 
     // The statistics: this month, the month before, then the year.
@@ -67,6 +72,7 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     const month = String(now.getMonth() + 1).padStart(2, '0');
     assert.deepEqual(statsRequests, [`?year=${String(now.getFullYear())}&month=${month}`]);
     assert.equal(await card.getByTestId('stats-next').isDisabled(), true);
+    await expectAccessible(page, 'card-stats-month');
     await app.screenshot('card-stats-month');
 
     await card.getByTestId('stats-previous').click();
@@ -77,12 +83,14 @@ test('the card: address and QR, editor grid, preview, statistics by month and ye
     await card.getByTestId('stats-chart-views').waitFor(WAIT);
     await page.waitForTimeout(300);
     assert.equal(statsRequests.length, 3);
+    await expectAccessible(page, 'card-stats-year');
     await app.screenshot('card-stats-year');
 
     // From the grid, back leaves the page for home.
     await page.goBack();
     await page.getByTestId('page-home').waitFor(WAIT);
     await card.waitFor({ state: 'detached', timeout: 30000 });
+    await expectAccessible(page, 'card-back-home');
 
     assert.deepEqual(app.errors, []);
   } finally {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
+import { type AppSession, expectAccessible, openApp } from './harness';
 
 // Code the landing must not wait for: each of these is fetched when its page or dialog opens.
 const LATER = [
@@ -34,6 +34,7 @@ describe('a light start in Chromium', () => {
     });
     await page.goto(new URL('/', app.webUrl).href);
     await page.getByTestId('landing-login').waitFor({ timeout: 30000 });
+    await expectAccessible(page, 'light-start-landing');
     await app.screenshot('light-start-landing');
     const early = fetched.filter((file) => LATER.some((name) => file.startsWith(`${name}-`)));
     assert.deepEqual(early, []);
@@ -41,6 +42,7 @@ describe('a light start in Chromium', () => {
     await page.goto(new URL('/ui.services', app.webUrl).href);
     await page.getByTestId('page-services').waitFor({ timeout: 30000 });
     assert.ok(fetched.some((file) => file.startsWith('services_page-')));
+    await expectAccessible(page, 'light-start-services');
     assert.deepEqual(app.errors, []);
   });
 
@@ -82,6 +84,7 @@ describe('a light start in Chromium', () => {
     const left = await drag(width * 0.3, 400);
     assert.ok(Math.abs(left.x - 16) <= 2, `docked at the left margin (x ${left.x})`);
     assert.ok(Math.abs(left.y + left.height / 2 - 400) <= 40, 'kept the height it was dropped at');
+    await expectAccessible(page, 'light-start-chat-left');
     await app.screenshot('light-start-chat-left');
 
     const right = await drag(width * 0.7, 300);

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_EMAIL } from '../dev-backend/state';
-import { openApp, type AppSession, signIn, WAIT } from './harness';
+import { type AppSession, expectAccessible, openApp, signIn, WAIT } from './harness';
 
 /** The requests the page sends to the back-end from now on. */
 function backendRequests(app: AppSession): string[] {
@@ -29,6 +29,7 @@ async function expectFreshStartAtLogin(app: AppSession): Promise<void> {
   await app.page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
   await app.page.waitForTimeout(500);
   assert.deepEqual(requests, []);
+  await expectAccessible(app.page, 'login after a fresh start');
   assert.deepEqual(app.errors, []);
 }
 
@@ -58,6 +59,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     }
     await page.getByTestId('grid-icon-home_agenda_badge_5.svg').waitFor(WAIT);
     await page.getByTestId('home-picture-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await expectAccessible(page, 'road-home');
     await app.screenshot('road-home');
 
     // A section pushed by home; its drawer replaces it by another section.
@@ -68,10 +70,12 @@ test('sign in, home, drawer and sections, sign out', async () => {
     await page.getByTestId('drawer-entry-inbox').waitFor(WAIT);
     await page.getByTestId('drawer-title').getByText('Atelier Demo').waitFor(WAIT);
     await page.waitForTimeout(400);
+    await expectAccessible(page, 'road-drawer');
     await app.screenshot('road-drawer');
     await page.getByTestId('drawer-entry-inbox').click();
     await page.getByTestId('page-inbox').waitFor(WAIT);
     await page.getByTestId('page-customers').waitFor({ state: 'detached', timeout: 30000 });
+    await expectAccessible(page, 'road-inbox');
 
     // Home again, from the drawer: a new stack.
     await page.getByTestId('page-inbox').getByTestId('drawer-button').click();
@@ -84,6 +88,8 @@ test('sign in, home, drawer and sections, sign out', async () => {
     await page.getByTestId('home-cell-/ui.services').click();
     await page.getByTestId('page-services').getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry-logout').click();
+    await page.getByTestId('custom-dialog').waitFor(WAIT);
+    await expectAccessible(page, 'road-logout-confirmation');
     await page.getByTestId('custom-dialog').getByText('OK').click();
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
@@ -109,6 +115,8 @@ test('a token the back-end refuses signs the user out at the next call', async (
     backend.state.revoke();
     // A new home refreshes the card first: that call is refused.
     await page.getByTestId('home-cell-/ui.planning').click();
+    await page.getByTestId('page-planning').waitFor(WAIT);
+    await expectAccessible(page, 'road-planning');
     await page.getByTestId('page-planning').getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry-home').click();
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);

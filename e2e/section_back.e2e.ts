@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, signIn, WAIT } from './harness';
+import { expectAccessible, openApp, signIn, WAIT } from './harness';
 
 const SHOWN = { state: 'visible' as const, ...WAIT };
 
@@ -18,11 +18,13 @@ test("the browser's back: the tab's page, then a selection, then the section", a
     await page.getByTestId('services-list').waitFor(WAIT);
     await page.locator('[data-testid^="service-row-"]').first().click();
     await page.getByTestId('service-details').waitFor(WAIT);
+    await expectAccessible(page, 'section-back-pushed-page');
     await app.screenshot('section-back-pushed-page');
 
     await page.goBack(); // the pushed page goes, the section stays
     await page.getByTestId('services-list').waitFor(SHOWN);
     assert.equal(await page.getByTestId('service-details').count(), 0);
+    await expectAccessible(page, 'section-back-list');
     await page.goBack(); // from the tab's first page: home
     await page.getByTestId('page-home').waitFor(SHOWN);
 
@@ -38,6 +40,7 @@ test("the browser's back: the tab's page, then a selection, then the section", a
     await page.mouse.up();
     const selected = page.locator('[data-testid^="customer-row-"][data-testid$="-selected"]');
     await selected.first().waitFor(WAIT);
+    await expectAccessible(page, 'section-back-selection');
     const address = page.url();
 
     await page.goBack(); // the selection takes it: the list stays, at the same address
@@ -48,6 +51,7 @@ test("the browser's back: the tab's page, then a selection, then the section", a
 
     await page.goBack();
     await page.getByTestId('page-home').waitFor(SHOWN);
+    await expectAccessible(page, 'section-back-home');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

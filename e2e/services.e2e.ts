@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { proState } from '../dev-backend/pro_state';
 import { PLACEHOLDER_PNG } from '../dev-backend/state';
-import { openApp, signIn, WAIT } from './harness';
+import { expectAccessible, openApp, signIn, WAIT } from './harness';
 
 /** Taps wheel rows one after the other (each tap brings the next rows into view). */
 async function pickRows(page: Page, wheel: string, rows: number[]): Promise<void> {
@@ -37,6 +37,7 @@ test('services: a new service and a new resource, linked with a price of its own
     await page.getByTestId('page-services').waitFor(WAIT);
     await page.getByTestId('services-list').getByText('Repair').waitFor(WAIT);
     await page.getByText('40.0€').waitFor(WAIT);
+    await expectAccessible(page, 'services-list');
     await app.screenshot('services-list');
 
     // The new-service wizard: name, 2 hours 30 minutes, 4.00 €.
@@ -45,6 +46,7 @@ test('services: a new service and a new resource, linked with a price of its own
     await settled(page);
     await page.getByTestId('service-name').fill('Polish');
     await page.getByTestId('service-description').fill('Wax polish of a wooden surface');
+    await expectAccessible(page, 'services-new-service');
     await app.screenshot('services-new-service');
     await page.getByTestId('wizard-step-button').click();
     await page.getByTestId('service-time-link').click();
@@ -52,6 +54,7 @@ test('services: a new service and a new resource, linked with a price of its own
     await pickRows(page, 'wheel-duration', [2]);
     await pickRows(page, 'wheel-unit', [2]);
     await pickRows(page, 'wheel-extra', [2, 4]);
+    await expectAccessible(page, 'services-duration-sheet');
     await app.screenshot('services-duration-sheet');
     await closeSheet(page, 'duration-sheet');
     await page.getByText('2 hours 4 minutes').waitFor(WAIT);
@@ -60,6 +63,7 @@ test('services: a new service and a new resource, linked with a price of its own
     await page.getByTestId('price-sheet').waitFor(WAIT);
     await pickRows(page, 'wheel-whole', [2, 4]);
     await pickRows(page, 'wheel-currency', [1]);
+    await expectAccessible(page, 'services-price-sheet');
     await app.screenshot('services-price-sheet');
     await closeSheet(page, 'price-sheet');
     await page.getByText('4.00 $').waitFor(WAIT);
@@ -83,9 +87,11 @@ test('services: a new service and a new resource, linked with a price of its own
       .getByTestId('service-details')
       .getByText('Wax polish of a wooden surface')
       .waitFor(WAIT);
+    await expectAccessible(page, 'services-service-details');
     await app.screenshot('services-service-details');
     await page.getByTestId('mode-edit').click();
     await page.getByTestId('edit-time-value').getByText('124').waitFor(WAIT);
+    await expectAccessible(page, 'services-service-edit');
     await app.screenshot('services-service-edit');
     await page.getByTestId('title-back').click();
     await page.getByTestId('services-list').waitFor(WAIT);
@@ -93,6 +99,7 @@ test('services: a new service and a new resource, linked with a price of its own
     // The new-resource wizard.
     await page.getByTestId('section-tab-resources').click();
     await page.getByTestId('resource-list').getByText('Sam Carter').waitFor(WAIT);
+    await expectAccessible(page, 'services-resource-list');
     await app.screenshot('services-resource-list');
     await page.getByTestId('add-resource').click();
     await page.getByTestId('new-resource-wizard').waitFor(WAIT);
@@ -111,12 +118,14 @@ test('services: a new service and a new resource, linked with a price of its own
       buffer: Buffer.from(PLACEHOLDER_PNG),
     });
     await page.getByTestId('resource-picture-cover').waitFor(WAIT);
+    await expectAccessible(page, 'services-new-resource');
     await app.screenshot('services-new-resource');
     await page.getByTestId('wizard-step-button').click();
     await page.getByTestId('resource-phone').fill('+33640000009');
     await page.getByTestId('resource-email').fill('zoe@example.org');
     await page.getByTestId('wizard-step-button').click();
     await page.getByTestId('wizard-services').getByText('Polish').waitFor(WAIT);
+    await expectAccessible(page, 'services-new-resource-services');
     await app.screenshot('services-new-resource-services');
     await page.getByTestId('wizard-step-button').click();
     await page.getByTestId('new-resource-wizard').waitFor({ state: 'detached', ...WAIT });
@@ -134,11 +143,13 @@ test('services: a new service and a new resource, linked with a price of its own
       await picture.elementHandle(),
       WAIT,
     );
+    await expectAccessible(page, 'services-resource-list-picture');
     await app.screenshot('services-resource-list-picture');
     await page.getByTestId('resource-list').getByText('Zoé Martin').click();
 
     // Linked with a price of its own, which then shows in its list.
     await page.getByTestId('resource-details').waitFor(WAIT);
+    await expectAccessible(page, 'services-resource-details');
     await app.screenshot('services-resource-details');
     await page.getByTestId('mode-services').click();
     await page.getByTestId('resource-services').waitFor(WAIT);
@@ -169,12 +180,14 @@ test('services: a new service and a new resource, linked with a price of its own
     await page.waitForTimeout(800);
     await closeSheet(page, 'price-sheet');
     await page.getByTestId('add-price-sheet').getByText('6.05 €').waitFor(WAIT);
+    await expectAccessible(page, 'services-add-price');
     await app.screenshot('services-add-price');
     await page.getByTestId('add-price-confirm').click();
     await page.getByTestId('add-price-sheet').waitFor({ state: 'detached', ...WAIT });
     const row = page.getByTestId(`link-${String(polish.id)}`);
     await row.getByText('6.05€').waitFor(WAIT);
     await row.getByText('3 hours').waitFor(WAIT);
+    await expectAccessible(page, 'services-resource-services');
     await app.screenshot('services-resource-services');
 
     const own = proState(backend.state).innerServices.filter((i) => i.service_id === polish.id);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
+import { type AppSession, expectAccessible, openApp } from './harness';
 
 // Each named route of the root, its address in the web build and the page it opens.
 const ROUTES: readonly [route: string, path: string, testId: string][] = [
@@ -30,6 +30,7 @@ describe('the app shell in Chromium', () => {
     await page.getByTestId('page-login').waitFor({ timeout: 30000 });
     assert.equal(await page.title(), 'LUMIVERA');
     assert.equal(new URL(page.url()).pathname, '/login');
+    await expectAccessible(page, 'root');
     await app.screenshot('root');
     assert.deepEqual(app.errors, []);
   });
@@ -58,6 +59,7 @@ describe('the app shell in Chromium', () => {
       await page.goto(new URL(path, app.webUrl).href);
       await page.getByTestId(testId).waitFor({ timeout: 30000 });
       assert.equal(await page.title(), 'LUMIVERA');
+      await expectAccessible(page, route);
       assert.deepEqual(app.errors, []);
     });
   }
@@ -67,17 +69,20 @@ describe('the app shell in Chromium', () => {
     await page.goto(new URL('/home', app.webUrl).href);
     await page.getByTestId('page-home').waitFor({ timeout: 30000 });
     await page.getByTestId('chat-button').waitFor({ state: 'visible', timeout: 10000 });
+    await expectAccessible(page, 'home');
     await app.screenshot('home');
     await page.getByTestId('home-cell-/ui.customers').click();
     await page.getByTestId('page-customers').waitFor({ timeout: 10000 });
     // The section's address, followed by its tab's own pages.
     assert.match(new URL(page.url()).pathname, /^\/ui\.customers(\/|$)/);
+    await expectAccessible(page, 'customers');
     await app.screenshot('customers');
     await page.goBack();
     await page.getByTestId('page-home').waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(new URL(page.url()).pathname, '/home');
     await page.getByTestId('home-settings').click();
     await page.getByTestId('page-account').waitFor({ timeout: 10000 });
+    await expectAccessible(page, 'account');
     assert.deepEqual(app.errors, []);
   });
 });

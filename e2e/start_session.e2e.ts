@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, signIn, WAIT } from './harness';
+import { expectAccessible, openApp, signIn, WAIT } from './harness';
 
 test('a stored user without a stored token is signed out at start', async () => {
   const app = await openApp();
@@ -26,6 +26,7 @@ test('a stored user without a stored token is signed out at start', async () => 
     assert.equal(await page.getByTestId('page-home').count(), 0);
     // The splash has nothing left to decide: it isn't kept under the login page.
     assert.equal(await page.getByTestId('page-splash').count(), 0);
+    await expectAccessible(page, 'start-refused-session');
     await app.screenshot('start-refused-session');
 
     // The sign-out emptied the store: the next start goes to the login page without asking.
@@ -34,6 +35,7 @@ test('a stored user without a stored token is signed out at start', async () => 
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.waitForTimeout(500);
     assert.deepEqual(asked, []);
+    await expectAccessible(page, 'start-login');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -333,7 +333,7 @@ export function HomePage() {
 
   return (
     <View testID="page-home" style={styles.page}>
-      <View style={[styles.header, { height: headerHeight + insets.top }]}>
+      <View role="banner" style={[styles.header, { height: headerHeight + insets.top }]}>
         <Image
           source={require('../assets/images/home_top_background.png')}
           style={styles.background}
@@ -375,32 +375,34 @@ export function HomePage() {
           </Pressable>
         </View>
       </View>
-      <View style={styles.brandBar} />
-      <View style={styles.body}>{grid()}</View>
-      <SubmitButton
-        testID="home-terms"
-        text={t('terms_of_service')}
-        textStyle={styles.terms}
-        height={Platform.OS === 'android' ? undefined : 40}
-        bottomSafeArea={!updateAvailable}
-        onPressed={() => openAddress(buildSettings().termsUrl)}
-      />
-      {updateAvailable ? (
-        <View
-          testID="home-update-banner"
-          style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}
-        >
-          <Text style={styles.bannerText}>{t('download_desc')}</Text>
-          <Pressable
-            testID="home-update-download"
-            role="button"
-            onPress={() => openAddress(buildSettings().downloadsUrl)}
-            hitSlop={6}
+      <View role="main" style={styles.fill}>
+        <View style={styles.brandBar} />
+        <View style={styles.body}>{grid()}</View>
+        <SubmitButton
+          testID="home-terms"
+          text={t('terms_of_service')}
+          textStyle={styles.terms}
+          height={Platform.OS === 'android' ? undefined : 40}
+          bottomSafeArea={!updateAvailable}
+          onPressed={() => openAddress(buildSettings().termsUrl)}
+        />
+        {updateAvailable ? (
+          <View
+            testID="home-update-banner"
+            style={[styles.banner, { paddingBottom: 10 + insets.bottom }]}
           >
-            <Text style={styles.bannerAction}>{t('download').toUpperCase()}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+            <Text style={styles.bannerText}>{t('download_desc')}</Text>
+            <Pressable
+              testID="home-update-download"
+              role="button"
+              onPress={() => openAddress(buildSettings().downloadsUrl)}
+              hitSlop={6}
+            >
+              <Text style={styles.bannerAction}>{t('download').toUpperCase()}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }

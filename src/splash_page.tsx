@@ -179,7 +179,7 @@ export function SplashPage() {
 
   const size = width * 0.4;
   return (
-    <View testID="page-splash" style={styles.page}>
+    <View testID="page-splash" role="main" style={styles.page}>
       <Image
         source={require('../assets/icon/icon.png')}
         style={{ width: size, height: size }}

@@ -11,7 +11,7 @@ import {
   type RouteArea,
   storeUpload,
 } from '../http';
-import { type BackendState, type Json, type JsonMap, utcNowText } from '../state';
+import { type BackendState, type Json, type JsonMap, PLACEHOLDER_PNG, utcNowText } from '../state';
 
 const CUSTOMER_TEXT_KEYS = [
   'first_name',
@@ -265,4 +265,61 @@ function seedCustomers(state: BackendState): void {
     lead.created_at = createdAt;
     state.customers.push(lead);
   }
+  seedHistory(state);
+}
+
+const offer = (id: number, service: string, resource: string): JsonMap => ({
+  id,
+  service: { id: id + 100, name: service },
+  ressource: { id: id + 200, name: resource, title: 'Coiffeuse' },
+});
+
+/** One customer with every contact value, a history of each kind and a document. */
+function seedHistory(state: BackendState): void {
+  const chloe = state.customers.find((c) => c.id === 104);
+  if (!chloe) return;
+  Object.assign(chloe, {
+    email: 'chloe.petit@example.fr',
+    address: '12 rue de la Paix, 75002 Paris',
+    telephone_2: '+33644444444',
+    appointments: [
+      {
+        id: 701,
+        title: 'Coupe et couleur',
+        start: localDateTime(-3, 9),
+        end: localDateTime(-3, 10),
+        ressource_service: offer(1, 'Coupe et couleur', 'Studio 2'),
+      },
+      {
+        id: 702,
+        title: 'Brushing',
+        start: localDateTime(20, 14),
+        end: localDateTime(20, 15),
+        ressource_service: offer(2, 'Brushing', 'Camille'),
+      },
+    ],
+    request: [
+      {
+        id: 711,
+        message: 'Bonjour, auriez-vous un créneau samedi matin pour une coupe ?',
+        created_at: localDateTime(2, 18),
+      },
+    ],
+    sms: [
+      {
+        id: 721,
+        content: 'Rappel : votre rendez-vous est confirmé. À bientôt !',
+        sent_at: localDateTime(1, 8),
+      },
+    ],
+    notes: [
+      {
+        content: 'Préfère les rendez-vous en matinée. Allergique à certains produits.',
+        created_at: localDateTime(30, 11),
+      },
+    ],
+  });
+  const path = 'uploads/leads/104/devis.png';
+  state.files.set(path, { bytes: PLACEHOLDER_PNG, contentType: 'image/png' });
+  state.documents.push({ id: 901, leadId: 104, name: 'Devis signé', path, fileName: 'devis.png' });
 }

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type LayoutChangeEvent,
 } from 'react-native';
 
 import { useModelValue } from '../model/provider_models';
@@ -63,12 +62,11 @@ class DragState {
 function DraggableChatButton() {
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const [area, setArea] = useState<Area>({ width: window.width, height: window.height });
   const [visible, setVisible] = useState(true);
   const [dragging, setDragging] = useState(false);
   const [pressed, setPressed] = useState(false);
   // Mutable drag state, read and written by the gesture handlers only.
-  const [drag] = useState(() => new DragState(area));
+  const [drag] = useState(() => new DragState({ width: window.width, height: window.height }));
   const { position } = drag;
 
   // Registered before any screen's after-first-frame step runs, so the splash can hide it.
@@ -81,17 +79,15 @@ function DraggableChatButton() {
     return () => position.removeListener(id);
   }, [drag, position]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
+  // Follow the size of the screen (rotation, window resize) and stay docked on its side.
+  useLayoutEffect(() => {
     const previous = drag.area;
-    if (width === previous.width && height === previous.height) return;
-    const next = { width, height };
+    if (window.width === previous.width && window.height === previous.height) return;
+    const next = { width: window.width, height: window.height };
     drag.resize(next);
-    setArea(next);
-    // Follow the size of the screen (rotation, window resize) and stay docked on its side.
     const onRight = drag.at.x + CHAT_BUTTON_SIZE / 2 >= previous.width / 2;
-    if (drag.docked) position.setValue(dockedPosition(next, onRight ? width : 0, drag.at.y));
-  };
+    if (drag.docked) position.setValue(dockedPosition(next, onRight ? next.width : 0, drag.at.y));
+  }, [drag, position, window.width, window.height]);
 
   const [pan] = useState(() => {
     const settle = (animate: boolean) => {
@@ -149,40 +145,40 @@ function DraggableChatButton() {
     });
   });
 
+  // Only the button is a layer over the page: it sits at the top left corner of the screen and
+  // moves by its transform, so nothing else of the screen is covered.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
-      <Animated.View
-        {...pan.panHandlers}
-        testID="chat-button-holder"
-        pointerEvents={visible ? 'auto' : 'none'}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-        style={[
-          styles.holder,
-          {
-            opacity: visible ? 1 : 0,
-            transform: [
-              { translateX: position.x },
-              { translateY: position.y },
-              { scale: dragging ? DRAG_SCALE : 1 },
-            ],
-          },
+    <Animated.View
+      {...pan.panHandlers}
+      testID="chat-button-holder"
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[
+        styles.holder,
+        {
+          opacity: visible ? 1 : 0,
+          transform: [
+            { translateX: position.x },
+            { translateY: position.y },
+            { scale: dragging ? DRAG_SCALE : 1 },
+          ],
+        },
+      ]}
+    >
+      <Pressable
+        testID="chat-button"
+        role="button"
+        accessibilityLabel={t('support_chat')}
+        onPress={() => ZendeskChat.startChat()}
+        style={({ pressed: keyPressed }) => [
+          styles.button,
+          (pressed || keyPressed) && styles.pressed,
         ]}
       >
-        <Pressable
-          testID="chat-button"
-          role="button"
-          accessibilityLabel={t('support_chat')}
-          onPress={() => ZendeskChat.startChat()}
-          style={({ pressed: keyPressed }) => [
-            styles.button,
-            (pressed || keyPressed) && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
-        </Pressable>
-      </Animated.View>
-    </View>
+        <MaterialIcons name="chat" size={26} color={AppColors.onPrimary} />
+      </Pressable>
+    </Animated.View>
   );
 }
 

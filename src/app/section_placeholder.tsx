@@ -30,7 +30,7 @@ export function SectionPlaceholder({
   const insets = useSafeAreaInsets();
   const page = (
     <View testID={testID} style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           {showBack ? (
             <Pressable
@@ -54,7 +54,7 @@ export function SectionPlaceholder({
           {showBack ? <DrawerMenuButton /> : <View style={styles.back} />}
         </View>
       </View>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         <View style={styles.badge}>
           <CustomIcons codePoint={codePoint} size={52} color={AppColors.primary} />
         </View>

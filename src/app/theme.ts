@@ -26,11 +26,11 @@ export const AppColors = {
   fieldText: '#5c5c5c',
   /** Copyable links. */
   link: '#e21c54',
-  /** Dividers and light labels. */
+  /** Dividers, lines and the rings of empty marks (too light for any text). */
   divider: '#e5e3e3',
   error: '#b00020',
   lightGrey: '#ebeaea',
-  /** Faint marks on white: a customer's initials without a status colour. */
+  /** Faint lines on white (an unticked circle); too light for text. */
   mutedText: '#9e9e9e',
   /** The disabled face of the main action button. */
   disabledFace: '#f9f9f9',
@@ -49,6 +49,13 @@ export const AppColors = {
   weekdayBand: '#f9f9f9',
   /** The calendar's previous and next arrows. */
   calendarArrow: '#b7b7b7',
+
+  // Text roles: a text takes one of these (or a colour above that the theme test lists), each
+  // readable at 4.5:1 or more on white; the light greys above stay for lines and backgrounds.
+  /** Labels of fields and values, page subtitles, a customer's initials without a status. */
+  labelText: '#707070',
+  /** Text on a light colour too faint to carry it (the initials of a light status). */
+  darkText: '#212121',
 } as const;
 
 export const AppTheme = {

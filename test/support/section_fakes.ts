@@ -14,8 +14,8 @@ export const failed = (text: string) => Promise.resolve(RepositoryResponse.failu
 /** A stand-in back-end client: only the calls a test gives exist. */
 export type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
 
-/** Answers the open yes/no dialog. */
-export async function answerDialog(label: 'yes' | 'no') {
+/** Answers the open dialog with the button of that text. */
+export async function answerDialog(label: string) {
   const button = await screen.findByText(label);
   await act(async () => fireEvent.press(button));
 }

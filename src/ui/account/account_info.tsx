@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   label: {
     flexShrink: 0,
     maxWidth: '50%',
-    color: AppColors.divider,
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 13,
     fontWeight: 'bold',

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 26,
     fontWeight: 'bold',
-    color: AppColors.mutedText,
+    color: AppColors.labelText,
   },
   send: { marginLeft: 12 },
   sendDisabled: { opacity: 0.5 },

@@ -15,13 +15,14 @@ import { CustomerDetails } from './details/customer_details';
 import { CustomerSearchOverlay } from './customer_search_overlay';
 import { CustomerStatusDetails } from './customer_status_details';
 import { CustomersImport } from './customers_import';
+import { CustomersImportList } from './customers_import_list';
 import { CustomersList } from './customers_list';
 import { CustomersStatusGrid } from './customers_status_grid';
 import { CustomersStatusImport } from './customers_status_import';
 
 const LIST_TAB = 'list';
 const LIST_SCREENS = { CustomersList, CustomerDetails };
-const ADD_SCREENS = { CustomersImport };
+const ADD_SCREENS = { CustomersImport, CustomerDetails, CustomersImportList };
 const STATUS_SCREENS = { CustomersStatusGrid, CustomerStatusDetails, CustomersStatusImport };
 
 /** The search results, inside the frame: a tap shows the customer on the list tab. */

@@ -8,6 +8,7 @@ export type CustomersStackParams = {
   CustomersList: undefined;
   CustomerDetails: CustomerDetailsParams;
   CustomersImport: undefined;
+  CustomersImportList: undefined;
   CustomersStatusGrid: undefined;
   /** The status as the grid showed it; the screen then follows the stored one. */
   CustomerStatusDetails: { statusId: number; name: string; color: string };

@@ -17,11 +17,12 @@ import { memberCount } from './status_members';
 
 function StatusCell({ status, onPress }: { status: Statuses; onPress: (s: Statuses) => void }) {
   const color = HexColor.fromHex(status.color);
+  const count = memberCount(status.leadWithStatus);
   return (
     <Pressable
       testID={`status-cell-${status.id ?? ''}`}
       role="button"
-      accessibilityLabel={status.name ?? ''}
+      // Named by what it shows: the count above the name.
       onPress={() => onPress(status)}
       style={({ pressed }) => [
         styles.cell,
@@ -31,7 +32,7 @@ function StatusCell({ status, onPress }: { status: Statuses; onPress: (s: Status
     >
       <View style={[styles.count, { backgroundColor: HexColor.toCss(color) }]}>
         <Text testID={`status-count-${status.id ?? ''}`} style={styles.countText}>
-          {memberCount(status.leadWithStatus)}
+          {count}
         </Text>
       </View>
       <Text style={styles.name} numberOfLines={1}>

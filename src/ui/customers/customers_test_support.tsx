@@ -120,11 +120,64 @@ export function storeApi(db: () => MyDatabase, overrides: FakeApi = {}): FakeApi
       );
       return RepositoryResponse.success();
     }),
+    ...customerScreenCalls(db),
     ...overrides,
   };
 }
 
 export * from '../../../test/support/section_fakes';
+let nextCustomerId = 500;
+
+/** The customer screen's writes, changing the store as the client does after a success. */
+function customerScreenCalls(db: () => MyDatabase): FakeApi {
+  return {
+    createClient: jest.fn(async (row: Clients) => {
+      const created = row.copyWith({ id: nextCustomerId++, status: '[]' });
+      await db().clientsDao.insertClient(created);
+      return RepositoryResponse.success(created);
+    }),
+    updateClient: jest.fn(async (row: Clients, ids: string[]) => {
+      const statuses = await db().statusesDao.getStatuses();
+      const refs = statuses
+        .filter((s) => ids.includes(String(s.id)))
+        .map((s) => ({
+          id: s.id,
+          name: s.name,
+          color: s.color,
+          owner_id: 7,
+        }));
+      const saved = row.copyWith({ status: JSON.stringify(refs) });
+      await db().clientsDao.updateClient(saved);
+      return RepositoryResponse.success(saved);
+    }),
+    deleteClient: jest.fn(async (id: number) => {
+      await db().clientsDao.deleteClient(id);
+      return RepositoryResponse.success();
+    }),
+    createClientNote: jest.fn(async (id: number, content: string) => {
+      const row = (await db().clientsDao.getClients()).find((c) => c.id === id);
+      const notes = (JSON.parse(row?.notes ?? '[]') ?? []) as unknown[];
+      notes.push({ content, created_at: '2024-03-06 09:05:00' });
+      await db().clientsDao.updateClient(row!.copyWith({ notes: JSON.stringify(notes) }));
+      return RepositoryResponse.success();
+    }),
+    importClients: jest.fn(async (records: Record<string, string>[]) => {
+      await db().clientsDao.insertClients(
+        records.map(
+          (r) =>
+            new Clients({
+              id: nextCustomerId++,
+              firstName: r.first_name,
+              lastName: r.last_name,
+              phoneNumber: r.phone_number,
+              status: '[]',
+            }),
+        ),
+      );
+      return RepositoryResponse.success();
+    }),
+  };
+}
 
 // Android's back key is answered by the listeners the screens registered.
 export { captureBackHandlers, pressHardwareBack } from '@/ui/section/back_key_test_support';

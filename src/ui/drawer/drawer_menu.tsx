@@ -59,11 +59,11 @@ export function DrawerListTile({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={badge ? `${label} (${badge})` : label}
+      // Named by what it shows: the label, then the count (the glyph says nothing).
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
-      <View style={styles.tileIcon}>
+      <View style={styles.tileIcon} aria-hidden>
         {isValidElement(icon)
           ? cloneElement(icon, { size: iconSize, color: AppColors.onPrimary })
           : null}

@@ -13,6 +13,7 @@ import {
 import { AppColors } from '../../app/theme';
 import { animateTo, useAnimatedNumber } from '../widgets/animation';
 import { CustomIcons } from '../widgets/custom_icons';
+import { DismissLayer } from '../widgets/dismiss_layer';
 import { DrawerContext, useDrawer } from './drawer_context';
 import { DrawerMenu } from './drawer_menu';
 
@@ -68,11 +69,11 @@ export function DrawerScaffold({ children }: { children: ReactNode }) {
         {shown ? (
           <View style={StyleSheet.absoluteFill} pointerEvents={isOpen ? 'auto' : 'none'}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-              <Pressable
+              <DismissLayer
                 testID="drawer-scrim"
-                accessibilityLabel={t('close_menu')}
+                label={t('close_menu')}
                 style={StyleSheet.absoluteFill}
-                onPress={close}
+                onDismiss={close}
               />
             </Animated.View>
             <Animated.View

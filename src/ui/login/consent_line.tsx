@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { AppTheme } from '@/app/theme';
+import { AppColors, AppTheme } from '@/app/theme';
 import { buildSettings } from '@/lib/build_settings';
 import { logger } from '@/lib/logger';
 import { consentParts } from './social_sign_in_rules';
@@ -42,7 +42,7 @@ export function ConsentLine() {
 
 const styles = StyleSheet.create({
   line: {
-    color: '#aeaeae',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 12,
     textAlign: 'center',

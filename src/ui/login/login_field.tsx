@@ -60,7 +60,7 @@ export const LoginField = forwardRef<TextInput, LoginFieldProps>(function LoginF
 const styles = StyleSheet.create({
   field: { marginBottom: 18 },
   label: {
-    color: '#8a8a8a',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 13,
     fontWeight: 'bold',

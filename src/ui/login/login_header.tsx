@@ -18,7 +18,7 @@ interface Props {
 export function LoginHeader({ upper, topInset, keyboardVisible, children }: Props) {
   return (
     <>
-      <View style={[styles.upper, { height: upper + topInset }]}>
+      <View role="banner" style={[styles.upper, { height: upper + topInset }]}>
         <Image
           source={require('../../../assets/images/login_background.png')}
           style={styles.background}

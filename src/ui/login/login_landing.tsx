@@ -20,7 +20,7 @@ export function LoginLanding({ phone, onLogin, onRegister }: Props) {
   const { width } = useWindowDimensions();
   const logoWidth = width * (phone ? 0.4 : 0.35);
   return (
-    <View testID="login-mode-NORMAL" style={styles.fill}>
+    <View testID="login-mode-NORMAL" role="main" style={styles.fill}>
       <Image
         source={require('../../../assets/images/login_background.png')}
         style={styles.background}

@@ -251,52 +251,54 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
     return (
       <View testID={`login-mode-${mode}`} style={styles.fill}>
         <LoginHeader upper={upper} topInset={insets.top} keyboardVisible={keyboardVisible} />
-        <LoginTabBar tab={tab} mode={mode} onSelect={showTab} />
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
+        <View role="main" style={styles.fill}>
+          <LoginTabBar tab={tab} mode={mode} onSelect={showTab} />
+          <KeyboardAvoidingView
             style={styles.fill}
-            contentContainerStyle={styles.lower}
-            keyboardShouldPersistTaps="handled"
+            behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           >
-            {mode === ViewMode.FORGOT ? (
-              <View style={styles.centered}>
-                <ForgotPasswordForm {...formProps} />
-              </View>
-            ) : (
-              <ScrollView
-                ref={pager}
-                testID="login-pager"
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                keyboardShouldPersistTaps="handled"
-                contentOffset={{ x: tab * width, y: 0 }}
-                onMomentumScrollEnd={onPagerSettled}
-                onScrollEndDrag={Platform.OS === 'web' ? onPagerSettled : undefined}
-              >
-                <View style={[styles.page, { width }]}>
-                  <LoginForm {...formProps} onForgot={() => setMode(ViewMode.FORGOT)} />
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={styles.lower}
+              keyboardShouldPersistTaps="handled"
+            >
+              {mode === ViewMode.FORGOT ? (
+                <View style={styles.centered}>
+                  <ForgotPasswordForm {...formProps} />
                 </View>
-                <View style={[styles.page, { width }]}>
-                  <RegisterForm {...formProps} />
-                </View>
-              </ScrollView>
-            )}
-            {mode === ViewMode.FORGOT ? null : (
-              <SocialButtons
-                mode={mode}
-                disabled={loading || social}
-                onGoogle={() => signInWith('google')}
-                onApple={() => signInWith('apple')}
-              />
-            )}
-            {mode === ViewMode.REGISTER ? <ConsentLine /> : null}
-          </ScrollView>
-          {submitButton()}
-        </KeyboardAvoidingView>
+              ) : (
+                <ScrollView
+                  ref={pager}
+                  testID="login-pager"
+                  horizontal
+                  pagingEnabled
+                  showsHorizontalScrollIndicator={false}
+                  keyboardShouldPersistTaps="handled"
+                  contentOffset={{ x: tab * width, y: 0 }}
+                  onMomentumScrollEnd={onPagerSettled}
+                  onScrollEndDrag={Platform.OS === 'web' ? onPagerSettled : undefined}
+                >
+                  <View style={[styles.page, { width }]}>
+                    <LoginForm {...formProps} onForgot={() => setMode(ViewMode.FORGOT)} />
+                  </View>
+                  <View style={[styles.page, { width }]}>
+                    <RegisterForm {...formProps} />
+                  </View>
+                </ScrollView>
+              )}
+              {mode === ViewMode.FORGOT ? null : (
+                <SocialButtons
+                  mode={mode}
+                  disabled={loading || social}
+                  onGoogle={() => signInWith('google')}
+                  onApple={() => signInWith('apple')}
+                />
+              )}
+              {mode === ViewMode.REGISTER ? <ConsentLine /> : null}
+            </ScrollView>
+            {submitButton()}
+          </KeyboardAvoidingView>
+        </View>
       </View>
     );
   };

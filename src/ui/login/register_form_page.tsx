@@ -191,6 +191,7 @@ export function RegisterFormPage() {
           </Pressable>
         </LoginHeader>
         <KeyboardAvoidingView
+          role="main"
           style={styles.fill}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >

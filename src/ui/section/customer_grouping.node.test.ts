@@ -90,7 +90,7 @@ describe('grouping by creation day', () => {
 });
 
 describe('customer row', () => {
-  const red = 0xffd31246;
+  const red = 0xffa3122e;
   test.each([
     [{ firstName: 'Anna', lastName: 'martin' }, red, 'Anna martin', 'Am'],
     [{ firstName: 'Anna', lastName: null }, red, 'Anna ', null],
@@ -100,8 +100,20 @@ describe('customer row', () => {
     const look = customerRowLook(names, color);
     expect([look.title, look.initials]).toEqual([title, initials]);
     expect([look.ring, look.initialsColor]).toEqual(
-      color === undefined ? [0xffebeaea, 0xff9e9e9e] : [red, withOpacity(red, 0.8)],
+      color === undefined ? [0xffebeaea, 0xff707070] : [red, withOpacity(red, 0.8)],
     );
+  });
+
+  // The initials take the status colour at 80 % where it reads on white, else they are dark.
+  test.each([
+    ['a dark red', 0xffa3122e, withOpacity(0xffa3122e, 0.8)],
+    ['the brand red (4.19:1 at 80 %)', 0xffd31246, 0xff212121],
+    ['a light green', 0xff2e9e5b, 0xff212121],
+    ['a yellow', 0xffffeb3b, 0xff212121],
+    ['a dark blue', 0xff1f3a93, withOpacity(0xff1f3a93, 0.8)],
+  ])('initials on %s', (_, color, initials) => {
+    const look = customerRowLook({ firstName: 'Anna', lastName: 'Martin' }, color);
+    expect([look.ring, look.initialsColor]).toEqual([color, initials]);
   });
 
   test.each([

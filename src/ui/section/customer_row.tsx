@@ -6,7 +6,12 @@ import { HexColor } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
-import { NO_STATUS_RING, withOpacity, type CustomerRowLook } from './customer_row_look';
+import {
+  INITIALS_FONT_SIZE,
+  NO_STATUS_RING,
+  withOpacity,
+  type CustomerRowLook,
+} from './customer_row_look';
 
 /** The height of a row, its divider included (the lists lay rows out without measuring). */
 export const CUSTOMER_ROW_HEIGHT = 65;
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: AppTheme.fontFamily, fontSize: 17, fontWeight: 'bold' },
+  initials: { fontFamily: AppTheme.fontFamily, fontSize: INITIALS_FONT_SIZE, fontWeight: 'bold' },
   selectedMark: {
     position: 'absolute',
     top: -2,

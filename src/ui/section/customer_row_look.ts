@@ -2,11 +2,30 @@
 import { type Color, HexColor } from '@/app/extension';
 import { AppColors } from '@/app/theme';
 import { clientStatusFromJson, type Clients } from '@/db/database';
+import { neededContrast, readableOr } from '@/lib/contrast';
 
 /** Ring and glyph of a customer without a status (and of a status without a colour). */
 export const NO_STATUS_RING: Color = HexColor.fromHex(AppColors.lightGrey);
 /** Initials of a customer without a status. */
-export const NO_STATUS_INITIALS: Color = HexColor.fromHex(AppColors.mutedText);
+export const NO_STATUS_INITIALS: Color = HexColor.fromHex(AppColors.labelText);
+/** Initials on a status colour too light to carry them. */
+export const DARK_INITIALS: Color = HexColor.fromHex(AppColors.darkText);
+/** The initials' type: 17 bold (see the row). */
+export const INITIALS_FONT_SIZE = 17;
+const ROW_BACKGROUND: Color = HexColor.fromHex(AppColors.background);
+
+/**
+ * The initials' colour in a row of a status: the status's colour at 80 %, or dark where that
+ * can't be read on the row's white.
+ */
+export function statusInitialsColor(statusColor: Color): Color {
+  return readableOr(
+    withOpacity(statusColor, 0.8),
+    ROW_BACKGROUND,
+    neededContrast(INITIALS_FONT_SIZE, true),
+    DARK_INITIALS,
+  );
+}
 
 /** The colour with its alpha replaced by `opacity` (0 to 1). */
 export function withOpacity(color: Color, opacity: number): Color {
@@ -48,7 +67,8 @@ export function customerRowLook(names: RowNames, statusColor: Color | undefined)
     title,
     initials,
     ring: statusColor ?? NO_STATUS_RING,
-    initialsColor: statusColor === undefined ? NO_STATUS_INITIALS : withOpacity(statusColor, 0.8),
+    initialsColor:
+      statusColor === undefined ? NO_STATUS_INITIALS : statusInitialsColor(statusColor),
   };
 }
 

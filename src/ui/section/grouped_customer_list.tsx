@@ -53,6 +53,15 @@ export function sectionLayouts(
   return offsets;
 }
 
+/** A group's header band (GROUP_HEADER_HEIGHT high). */
+export function GroupHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText}>{title}</Text>
+    </View>
+  );
+}
+
 export interface GroupedCustomerListProps {
   readonly sections: readonly CustomerSection[];
   /** A row's look; default: ringed in the customer's first status's colour. */
@@ -126,11 +135,7 @@ export function GroupedCustomerList({
   );
 
   const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
-      <View style={styles.header}>
-        <Text style={styles.headerText}>{section.title}</Text>
-      </View>
-    ),
+    ({ section }: { section: Section }) => <GroupHeader title={section.title} />,
     [],
   );
 

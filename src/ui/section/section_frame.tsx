@@ -335,7 +335,8 @@ function TabsNavigator({
             drawer={frame.drawer ?? true}
             onBack={frame.showBack ? controls.back : undefined}
           />
-          <View style={styles.below}>
+          {/* The page's main landmark: the tab bar and the pages of the tabs. */}
+          <View role="main" style={styles.below}>
             <SectionTabBar
               items={shownTabs}
               selected={currentTab}

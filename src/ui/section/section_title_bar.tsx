@@ -12,6 +12,7 @@ export const SECTION_TITLE_BAR_HEIGHT = 56;
 /**
  * The dark bar at the top of a section: the drawer button (or the back arrow) at its start,
  * then the title at its end, or the page's own content in its place, then a trailing action.
+ * It is the page's header landmark.
  */
 export function SectionTitleBar({
   title,
@@ -30,7 +31,7 @@ export function SectionTitleBar({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable

@@ -53,9 +53,14 @@ export interface Selection<Id> extends SelectionState<Id> {
   replace(ids: readonly Id[]): void;
 }
 
-/** The selection mode of a list: a long press starts it, taps toggle, back leaves it. */
-export function useSelection<Id = number>(): Selection<Id> {
-  const [state, setState] = useState<SelectionState<Id>>(EMPTY_SELECTION);
+/**
+ * The selection mode of a list: a long press starts it, taps toggle, back leaves it. With
+ * `initial` (read once), the mode starts on with those ids selected (a picker's chosen ones).
+ */
+export function useSelection<Id = number>(initial?: readonly Id[]): Selection<Id> {
+  const [state, setState] = useState<SelectionState<Id>>(() =>
+    initial ? { active: true, selected: [...new Set(initial)] } : EMPTY_SELECTION,
+  );
 
   const start = useCallback((id: Id) => setState(startSelection(id)), []);
   const toggle = useCallback((id: Id) => setState((s) => toggleSelection(s, id)), []);

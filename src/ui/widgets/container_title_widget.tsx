@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: 6,
     fontSize: 12,
-    color: 'rgba(41, 41, 41, 0.35)',
+    color: AppColors.labelText,
     fontFamily: AppFont,
     textAlign: 'center',
   },

@@ -9,12 +9,14 @@ export interface CustomListTileProps {
   /** A right chevron when absent. */
   trailingIcon?: ReactNode;
   onTap?: () => void;
+  testID?: string;
 }
 
 /** A dense settings row: the title and a trailing icon. */
-export function CustomListTile({ title, trailingIcon, onTap }: CustomListTileProps) {
+export function CustomListTile({ title, trailingIcon, onTap, testID }: CustomListTileProps) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}

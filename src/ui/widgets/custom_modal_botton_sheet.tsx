@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Pressable,
   StyleSheet,
   TouchableWithoutFeedback,
   View,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { animateTo, useAnimatedNumber } from './animation';
+import { DismissLayer } from './dismiss_layer';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { popModal, pushModal, removeModal, type ModalEntry } from './overlay_store';
@@ -43,7 +43,12 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
   const { height: screenHeight } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useSafeAreaInsets();
-  const limit = sheetHeightLimit(screenHeight, keyboard, entry.sheet.maxHeight);
+  const { heightFraction, maxHeight } = entry.sheet;
+  const limit = sheetHeightLimit(
+    screenHeight,
+    keyboard,
+    heightFraction !== undefined ? screenHeight * heightFraction : maxHeight,
+  );
 
   const progress = useAnimatedNumber(0);
   const ownHeight = useAnimatedNumber(screenHeight);
@@ -74,11 +79,13 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: entry.closing ? 'none' : 'box-none' }]}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
+        <DismissLayer
           testID="modal-barrier"
-          accessibilityLabel={t('dismiss')}
+          label={t('dismiss')}
           style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-          onPress={() => popModal(entry.id)}
+          onDismiss={() => {
+            if (entry.barrierDismissible) popModal(entry.id);
+          }}
         />
       </Animated.View>
       <Animated.View
@@ -106,14 +113,18 @@ export function SheetRoute({ entry }: { entry: ModalEntry }) {
 export interface ModalBottomSheetOptions {
   /** Upper bound of the sheet's height in logical pixels while no keyboard shows. */
   maxHeight?: number;
+  /** The sheet's limit as a share of the screen's height (0 to 1), in place of `maxHeight`. */
+  heightFraction?: number;
+  /** A tap on the barrier closes the sheet (true when absent); the back key always does. */
+  barrierDismissible?: boolean;
 }
 
 /**
  * Opens the app's modal bottom sheet on the root overlay: full width, top corners rounded by 24,
- * not draggable, closed by a tap on the barrier; it rests on the keyboard and follows the height
- * rule of `sheetHeightLimit`. The content closes it with `sheet.pop(result)` (or
- * `useOverlayRoute().pop`), and may size itself to `sheet.heightLimit`. Resolves with that
- * result, or nothing when the sheet is dismissed.
+ * not draggable, closed by a tap on the barrier (unless told otherwise); it rests on the keyboard
+ * and follows the height rule of `sheetHeightLimit`. The content closes it with
+ * `sheet.pop(result)` (or `useOverlayRoute().pop`), and may size itself to `sheet.heightLimit`.
+ * Resolves with that result, or nothing when the sheet is dismissed.
  */
 export function showModalBottomSheetApp<T>(
   builder: (sheet: OverlayRoute<T>) => ReactNode,
@@ -121,9 +132,9 @@ export function showModalBottomSheetApp<T>(
 ): Promise<T | undefined> {
   return pushModal<T>({
     kind: 'sheet',
-    barrierDismissible: true,
+    barrierDismissible: options.barrierDismissible ?? true,
     render: (route) => builder(route as OverlayRoute<T>),
-    sheet: { maxHeight: options.maxHeight },
+    sheet: { maxHeight: options.maxHeight, heightFraction: options.heightFraction },
   }).result;
 }
 

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    color: AppColors.divider,
+    color: AppColors.labelText,
     fontSize: 14,
     fontWeight: 'bold',
     fontFamily: AppFont,

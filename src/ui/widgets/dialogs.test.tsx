@@ -122,7 +122,11 @@ describe('ErrorDialog', () => {
       await renderHost();
       const onOk = jest.fn();
       await open(() => ErrorDialog.show({ barrierDismissible, message: 'm', onOk }));
-      await act(async () => fireEvent.press(screen.getByTestId('modal-barrier')));
+      // A barrier that closes the dialog is a button; one that doesn't is no control at all.
+      expect(screen.queryAllByRole('button', { name: 'dismiss' })).toHaveLength(stays ? 0 : 1);
+      await act(async () =>
+        fireEvent.press(screen.getByTestId('modal-barrier', { includeHiddenElements: true })),
+      );
       expect(!!screen.queryByTestId('error-dialog')).toBe(stays);
       expect(onOk).not.toHaveBeenCalled();
     },

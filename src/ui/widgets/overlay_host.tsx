@@ -4,7 +4,6 @@ import {
   Animated,
   BackHandler,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { animateTo, useAnimatedNumber } from './animation';
 import { SheetRoute } from './custom_modal_botton_sheet';
+import { DismissLayer } from './dismiss_layer';
 import { useKeyboardHeight } from './keyboard';
 import { ModalRouteContext, type OverlayRoute } from './modal_route';
 import { RouteContent } from './route_content';
@@ -45,13 +45,11 @@ function DialogRoute({ entry }: { entry: ModalEntry }) {
   );
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
+      <DismissLayer
         testID="modal-barrier"
-        accessibilityLabel={t('dismiss')}
+        label={t('dismiss')}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-        onPress={() => {
-          if (entry.barrierDismissible) popModal(entry.id);
-        }}
+        onDismiss={entry.barrierDismissible ? () => void popModal(entry.id) : undefined}
       />
       <View style={[StyleSheet.absoluteFill, styles.dialogCentre, { paddingBottom: keyboard }]}>
         <ModalRouteContext.Provider value={route}>

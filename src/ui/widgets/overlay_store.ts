@@ -14,6 +14,8 @@ export type ModalKind = 'dialog' | 'sheet';
 export interface SheetOptions {
   /** Upper bound of the sheet's height in logical pixels (half the screen when absent). */
   maxHeight?: number;
+  /** Upper bound as a share of the screen's height, followed when the screen turns. */
+  heightFraction?: number;
   /** No face of its own: the content draws its own background (the iOS action sheet). */
   bare?: boolean;
 }

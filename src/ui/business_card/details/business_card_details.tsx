@@ -19,13 +19,23 @@ import BusinessLogo from '../../../../assets/images/business_logo.svg';
 import { logoAddress, publicCardAddress, qrImageAddress } from '../card_addresses';
 import { useProvidedCard } from '../business_card_context';
 
-function Logo({ uri }: { uri: string | null }) {
+function Logo({ uri, label }: { uri: string | null; label: string }) {
   const [failed, setFailed] = useState(false);
-  if (!uri) return <BusinessLogo testID="card-default-logo" width="100%" height="100%" />;
+  if (!uri)
+    return (
+      <BusinessLogo
+        testID="card-default-logo"
+        role="img"
+        accessibilityLabel={label}
+        width="100%"
+        height="100%"
+      />
+    );
   if (failed) return null;
   return (
     <Image
       testID="card-logo"
+      accessibilityLabel={label}
       source={{ uri }}
       style={styles.fill}
       contentFit="cover"
@@ -35,13 +45,14 @@ function Logo({ uri }: { uri: string | null }) {
 }
 
 /** The QR image, loaded anew at each showing (its picture changes with the card's address). */
-function QrImage({ uri }: { uri: string }) {
+function QrImage({ uri, label }: { uri: string; label: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
     <View style={styles.fill}>
       <Image
         testID="card-qr"
+        accessibilityLabel={label}
         source={{ uri }}
         cachePolicy="none"
         transition={0}
@@ -101,7 +112,7 @@ export function BusinessCardDetails({ user }: { user: User | null | undefined })
       <ContainerTitleWidget title={t('business_card')} />
       <View style={styles.header}>
         <View style={styles.logo}>
-          <Logo key={card.logoImagePath ?? ''} uri={logoAddress(card)} />
+          <Logo key={card.logoImagePath ?? ''} uri={logoAddress(card)} label={t('card_logo')} />
         </View>
         <View style={styles.headerText}>
           <Text testID="card-name" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
@@ -115,7 +126,9 @@ export function BusinessCardDetails({ user }: { user: User | null | undefined })
         </View>
       </View>
       <View style={styles.qrArea}>
-        <View style={styles.qrCard}>{qr ? <QrImage key={qr} uri={qr} /> : null}</View>
+        <View style={styles.qrCard}>
+          {qr ? <QrImage key={qr} uri={qr} label={t('card_qr_code')} /> : null}
+        </View>
       </View>
       <View style={styles.addressBlock}>
         <Text style={styles.addressLabel}>{t('business_card_url')}</Text>
