@@ -13,16 +13,12 @@ import { IntegerExtension } from '@/app/extension';
 import { AppColors, AppTheme } from '@/app/theme';
 import { Clients, type Resource, type Service } from '@/db/tables';
 import {
-  addDays,
   atLeastADayApart,
   formatDateAndTime,
   formatWallClock,
-  isBefore,
-  localDateOf,
-  wallClockNow,
+  type IsoDateTime,
   wallClockOf,
-  type WallClock,
-} from '@/lib/wall_clock';
+} from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { openCustomerSelection } from '@/ui/inbox/inbox_customer_selection';
 import { useBusinessCard } from '@/ui/section/store_hooks';
@@ -35,23 +31,18 @@ import { SubmitButton } from '@/ui/widgets/submit_button';
 import { Toast } from '@/ui/widgets/toast';
 
 import { chooseEntry, chooseResource } from './editor_choices';
-import { endOf, entryOfAppointment, splitFullName, startOf, statusToSend } from './appointment_editor_rules';
-import { leadAsClient, nameOrPhone } from './planning_rules';
+import {
+  endOf,
+  entryOfAppointment,
+  splitFullName,
+  startOf,
+  statusToSend,
+} from './appointment_editor_rules';
+import { datePickerDays, leadAsClient, nameOrPhone } from './planning_rules';
 
 export interface AppointmentEditorProps {
   appointment?: Planning;
   sheet: OverlayRoute<boolean>;
-}
-
-/** The first and last days the date picker offers: a year either way, and the initial day. */
-function pickerBounds(initial: WallClock): { firstDate: Date; lastDate: Date } {
-  const now = wallClockNow();
-  const first = addDays(now, -365);
-  const last = addDays(now, 365);
-  return {
-    firstDate: localDateOf(isBefore(initial, first) ? initial : first),
-    lastDate: localDateOf(isBefore(last, initial) ? initial : last),
-  };
 }
 
 export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps) {
@@ -66,9 +57,11 @@ export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps
     (appointment?.lead ?? []).map(leadAsClient),
   );
   const [searching, setSearching] = useState(true);
-  const [date, setDate] = useState<WallClock | undefined>(appointment?.start);
+  const [date, setDate] = useState<IsoDateTime | undefined>(appointment?.start);
   const [time, setTime] = useState<TimeOfDay | undefined>(() =>
-    appointment?.start ? { hour: appointment.start.hour, minute: appointment.start.minute } : undefined,
+    appointment?.start
+      ? { hour: appointment.start.hour, minute: appointment.start.minute }
+      : undefined,
   );
   const [resource, setResource] = useState<Resource | undefined>(
     appointment?.ressourceService?.ressource,
@@ -76,7 +69,7 @@ export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps
   const [entry, setEntry] = useState<Service | undefined>(() =>
     appointment ? entryOfAppointment(appointment) : undefined,
   );
-  const [end, setEnd] = useState<WallClock | undefined>(appointment?.end);
+  const [end, setEnd] = useState<IsoDateTime | undefined>(appointment?.end);
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
 
@@ -86,10 +79,9 @@ export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps
   };
 
   const pickDate = async () => {
-    const initial = date ?? wallClockNow();
+    const initial = date ?? wallClockOf(new Date());
     const chosen = await AdaptiveDatePicker.show({
-      initialDate: localDateOf(initial),
-      ...pickerBounds(initial),
+      ...datePickerDays(initial),
     });
     if (!chosen) return;
     const day = wallClockOf(chosen);
@@ -98,7 +90,7 @@ export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps
   };
 
   const pickTime = async () => {
-    const now = wallClockNow();
+    const now = wallClockOf(new Date());
     const chosen = await AdaptiveTimePicker.show({
       initialTime: time ?? { hour: now.hour, minute: now.minute },
     });
@@ -161,7 +153,13 @@ export function AppointmentEditor({ appointment, sheet }: AppointmentEditorProps
         if (id === undefined) await step(api.createAppointment(customer.id!, entry.id!, start));
         else
           await step(
-            api.updateAppointment(id, customer.id!, entry.id!, start, statusToSend(appointment?.status)),
+            api.updateAppointment(
+              id,
+              customer.id!,
+              entry.id!,
+              start,
+              statusToSend(appointment?.status),
+            ),
           );
         return true;
       },

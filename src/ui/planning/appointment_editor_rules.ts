@@ -4,7 +4,7 @@
  */
 import { Resource, Service } from '@/db/tables';
 import { readWholeNumber } from '@/lib/whole_number';
-import { addSeconds, dateAt, type WallClock } from '@/lib/wall_clock';
+import { type IsoDateTime, shiftWallClock, wallClockAt } from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { readServiceList } from '@/ui/services/service_values';
 
@@ -19,15 +19,15 @@ const UNIT_SECONDS: Readonly<Record<string, number>> = {
 };
 
 /** The start: the chosen date at the chosen hour and minute, seconds 0. */
-export function startOf(date: WallClock, time: { hour: number; minute: number }): WallClock {
-  return dateAt(date, time.hour, time.minute);
+export function startOf(date: IsoDateTime, time: { hour: number; minute: number }): IsoDateTime {
+  return wallClockAt(date, time.hour, time.minute);
 }
 
 /** The start plus the entry's time in its unit; an unknown or absent unit ends at the start. */
-export function endOf(start: WallClock, entry: Pick<Service, 'time' | 'timeUnit'>): WallClock {
+export function endOf(start: IsoDateTime, entry: Pick<Service, 'time' | 'timeUnit'>): IsoDateTime {
   const unit = entry.timeUnit ? UNIT_SECONDS[entry.timeUnit] : undefined;
   if (unit === undefined || entry.time === null) return start;
-  return addSeconds(start, entry.time * unit);
+  return shiftWallClock(start, { seconds: entry.time * unit });
 }
 
 /**

@@ -8,7 +8,7 @@ import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
-import { formatWallClock, wallClockOf } from '@/lib/wall_clock';
+import { formatWallClock, wallClockOf } from '@/lib/dates';
 import { CustomIcons } from '@/ui/widgets/custom_icons';
 
 import { calendarWeeks, type CalendarFormat } from './calendar_grid_rules';
@@ -40,7 +40,9 @@ export const CalendarGrid = memo(function CalendarGrid(props: CalendarGridProps)
   const letters = useMemo(() => {
     const sunday = startOfWeek(focused, { weekStartsOn: 0 });
     return Array.from({ length: 7 }, (_, i) =>
-      formatWallClock(wallClockOf(addDays(sunday, i)), 'E', locale).charAt(0).toUpperCase(),
+      formatWallClock(wallClockOf(addDays(sunday, i)), 'E', locale)
+        .charAt(0)
+        .toUpperCase(),
     );
   }, [focused, locale]);
 
@@ -52,7 +54,6 @@ export const CalendarGrid = memo(function CalendarGrid(props: CalendarGridProps)
   // The responder only reads the ref in its gesture callbacks, never while drawing.
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() => swipeResponder(latest));
-
 
   return (
     <View testID="planning-calendar-grid" {...pan.panHandlers}>
@@ -203,7 +204,15 @@ const styles = StyleSheet.create({
   },
   week: { flexDirection: 'row' },
   cell: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   day: { color: AppColors.secondaryText, fontSize: 14, fontFamily: AppTheme.fontFamily },
   today: { color: AppColors.accent },
   selected: { color: AppColors.accent, fontSize: 18, fontWeight: 'bold' },

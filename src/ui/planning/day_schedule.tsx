@@ -6,7 +6,14 @@ import React, { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
-import { dateAt, dayKey, formatWallClock, isBefore, sameDay, type WallClock } from '@/lib/wall_clock';
+import {
+  compareMoments,
+  dayKey,
+  formatWallClock,
+  type IsoDateTime,
+  sameDay,
+  wallClockAt,
+} from '@/lib/dates';
 
 import type { ScheduleEvent } from './planning_rules';
 
@@ -17,15 +24,15 @@ const LABEL_WIDTH = 52;
 export interface DayScheduleProps {
   /** The events by "yyyy-MM-dd" of their start. */
   eventsByDay: ReadonlyMap<string, readonly ScheduleEvent[]>;
-  day: WallClock;
-  now: WallClock;
+  day: IsoDateTime;
+  now: IsoDateTime;
   locale: string;
   hourHeight?: number;
   /** Draws one event, or nothing. */
   renderEvent(event: ScheduleEvent): ReactNode;
 }
 
-const minutesOf = (d: WallClock) => d.hour * 60 + d.minute;
+const minutesOf = (d: IsoDateTime) => d.hour * 60 + d.minute;
 
 /** Side-by-side columns for overlapping events, in start order. */
 function layOut(events: readonly ScheduleEvent[]) {
@@ -33,7 +40,10 @@ function layOut(events: readonly ScheduleEvent[]) {
   const columnEnds: number[] = [];
   const placed = sorted.map((event) => {
     const start = minutesOf(event.start);
-    const end = Math.max(start + 15, sameDay(event.start, event.end) ? minutesOf(event.end) : 24 * 60);
+    const end = Math.max(
+      start + 15,
+      sameDay(event.start, event.end) ? minutesOf(event.end) : 24 * 60,
+    );
     let column = columnEnds.findIndex((e) => e <= start);
     if (column < 0) column = columnEnds.length;
     columnEnds[column] = end;
@@ -61,12 +71,10 @@ export const DaySchedule = memo(function DaySchedule({
 
   const hours = useMemo(
     () =>
-      Array.from({ length: 24 }, (_, h) =>
-formatWallClock(dateAt(day, h, 0), 'Hm', locale),
-      ),
+      Array.from({ length: 24 }, (_, h) => formatWallClock(wallClockAt(day, h, 0), 'Hm', locale)),
     [day, locale],
   );
-  const showNow = sameDay(day, now) && !isBefore(now, day);
+  const showNow = sameDay(day, now) && compareMoments(now, day) >= 0;
 
   return (
     <ScrollView

@@ -56,7 +56,10 @@ function ChoiceList<T>({
 }
 
 /** The chosen resource, or nothing when the list is dismissed. */
-export async function chooseResource(db: AppDatabase, title: string): Promise<Resource | undefined> {
+export async function chooseResource(
+  db: AppDatabase,
+  title: string,
+): Promise<Resource | undefined> {
   let resources: Resource[] = [];
   try {
     resources = await db.resourceDao.getResources();
@@ -122,6 +125,12 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   divider: { height: 1, backgroundColor: AppColors.divider },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    minHeight: 56,
+  },
   text: { flex: 1, fontFamily: AppTheme.fontFamily, fontSize: 15, color: AppColors.onSurface },
 });

@@ -10,7 +10,7 @@ import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
 import { mapSearchAddress, UrlScheme } from '@/lib/url_schemes';
-import { formatDateAndTime, formatWallClock } from '@/lib/wall_clock';
+import { formatDateAndTime, formatWallClock } from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { useApiProvider } from '@/app/app_services';
 import { useOverlayAction } from '@/ui/section/overlay_action';

@@ -19,7 +19,7 @@ import {
 
 import { AppColors, AppTheme } from '@/app/theme';
 import type { Resource } from '@/db/tables';
-import { dayKey, wallClockNow, wallClockOf, type WallClock } from '@/lib/wall_clock';
+import { dayKey, type IsoDateTime, wallClockOf } from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { showAppDialog } from '@/ui/widgets/app_dialog';
 import { showModalBottomSheetApp } from '@/ui/widgets/custom_modal_botton_sheet';
@@ -71,7 +71,7 @@ export function PlanningCalendar() {
   const [resources, setResources] = useState<Resource[]>([]);
   const [selectedResourceId, setSelectedResourceId] = useState<number | null | undefined>();
   const [events, setEvents] = useState<ScheduleEvent[]>([]);
-  const [now, setNow] = useState<WallClock>(wallClockNow);
+  const [now, setNow] = useState<IsoDateTime>(() => wallClockOf(new Date()));
   const [fadeKey, setFadeKey] = useState(0);
 
   const known = useRef<Resource[]>([]);
@@ -88,7 +88,7 @@ export function PlanningCalendar() {
     }
     setAppointments(list);
     if (list.length === 0) return;
-    const at = wallClockNow();
+    const at = wallClockOf(new Date());
     known.current = collectResources(known.current, list);
     setResources(known.current);
     setSelectedResourceId(known.current[0]?.id);
@@ -109,14 +109,11 @@ export function PlanningCalendar() {
     return () => clearTimeout(timer);
   }, [landscape]);
 
-  const selectDay = useCallback(
-    (day: Date) => {
-      setSelected(day);
-      setFocused(day);
-      setFadeKey((k) => k + 1);
-    },
-    [],
-  );
+  const selectDay = useCallback((day: Date) => {
+    setSelected(day);
+    setFocused(day);
+    setFadeKey((k) => k + 1);
+  }, []);
 
   const byId = useMemo(() => new Map((appointments ?? []).map((p) => [p.id, p])), [appointments]);
   const eventsByDay = useMemo(() => groupByDay(events), [events]);
@@ -167,7 +164,10 @@ export function PlanningCalendar() {
           accessibilityRole="button"
           accessibilityLabel={`${title} ${customer}`.trim()}
           onPress={() => openEvent(planning)}
-          style={[styles.tile, { backgroundColor: `${event.color}24`, borderLeftColor: event.color }]}
+          style={[
+            styles.tile,
+            { backgroundColor: `${event.color}24`, borderLeftColor: event.color },
+          ]}
         >
           <Text style={styles.tileTitle} numberOfLines={1}>
             {title}
@@ -260,10 +260,7 @@ export function PlanningCalendar() {
                 onPress={() => setSelectedResourceId(resource.id)}
                 style={[styles.resource, { width: width * (landscape ? 0.165 : 0.33) }]}
               >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.resourceText, chosen && styles.accentText]}
-                >
+                <Text numberOfLines={1} style={[styles.resourceText, chosen && styles.accentText]}>
                   {resource.name ?? ''}
                 </Text>
               </Pressable>
@@ -273,7 +270,11 @@ export function PlanningCalendar() {
       ) : null}
       <View style={styles.panel}>
         {appointments === undefined ? (
-          <ActivityIndicator testID="planning-loading" color={AppColors.accent} style={styles.spinner} />
+          <ActivityIndicator
+            testID="planning-loading"
+            color={AppColors.accent}
+            style={styles.spinner}
+          />
         ) : (
           <DaySchedule
             eventsByDay={appointments.length > 0 ? eventsByDay : EMPTY}

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useApiProvider, usePlanningNotificationsModel } from '@/app/app_services';
-import { PLANNING_BADGE_PREF } from '@/home_startup';
+import { PLANNING_BADGE_PREF } from '@/lib/preference_keys';
 import { logger } from '@/lib/logger';
 import type { Planning } from '@/model/planning';
 import type { PlanningNotificationsModel } from '@/model/provider_models';

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
-import { formatDateAndTime } from '@/lib/wall_clock';
+import { formatDateAndTime } from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { ContainerTitleWidget } from '@/ui/widgets/container_title_widget';
 import { CustomIcons } from '@/ui/widgets/custom_icons';

@@ -13,15 +13,12 @@ import { useApiProvider, useMyDatabase } from '@/app/app_services';
 import { AppColors, AppTheme } from '@/app/theme';
 import { fillTemplate, percentDecoded } from '@/lib/percent_decoding';
 import {
-  addDays,
   formatDateAndTime,
   formatWallClock,
-  isBefore,
-  localDateOf,
-  wallClockNow,
+  type IsoDateTime,
+  wallClockAt,
   wallClockOf,
-  type WallClock,
-} from '@/lib/wall_clock';
+} from '@/lib/dates';
 import type { Planning } from '@/model/planning';
 import { dialableNumber, ProFeatures } from '@/pro_features';
 import { useOverlayAction } from '@/ui/section/overlay_action';
@@ -35,7 +32,7 @@ import { Toast } from '@/ui/widgets/toast';
 
 import { useCustomerLookup } from './customer_lookup';
 import { usePlanningShared, type PlanningRequestsParams } from './planning_context';
-import { customerOf, fullName, nameOrPhone } from './planning_rules';
+import { customerOf, datePickerDays, fullName, nameOrPhone } from './planning_rules';
 import { showTextMessageDialog } from './text_message_dialog';
 
 type Navigation = NativeStackNavigationProp<PlanningRequestsParams>;
@@ -82,7 +79,7 @@ export function PlanningNotificationsDetails() {
   const { start, end } = planning;
 
   /** The text dialog for the action, with the start the customer is told of. */
-  const askText = async (kind: Kind, shownStart: WallClock | undefined) => {
+  const askText = async (kind: Kind, shownStart: IsoDateTime | undefined) => {
     const user = await db.userDao.getUser();
     const card = await db.businessCardDao.getBusinessCard();
     const details = lineBreaks(
@@ -115,7 +112,7 @@ export function PlanningNotificationsDetails() {
     return true;
   };
 
-  const act = async (kind: Kind, newStart?: WallClock) => {
+  const act = async (kind: Kind, newStart?: IsoDateTime) => {
     const choice = await askText(kind, kind === 1 ? newStart : start);
     if (choice === undefined) return;
     const changed = await run(async (step) => {
@@ -151,21 +148,13 @@ export function PlanningNotificationsDetails() {
 
   const postpone = async () => {
     if (!start) return;
-    const now = wallClockNow();
-    const first = addDays(now, -365);
-    const last = addDays(now, 365);
-    const day = await AdaptiveDatePicker.show({
-      initialDate: localDateOf(start),
-      firstDate: localDateOf(isBefore(start, first) ? start : first),
-      lastDate: localDateOf(isBefore(last, start) ? start : last),
-    });
+    const day = await AdaptiveDatePicker.show(datePickerDays(start));
     if (!day) return;
     const time = await AdaptiveTimePicker.show({
       initialTime: { hour: start.hour, minute: start.minute },
     });
     if (!time) return;
-    const chosen = wallClockOf(day);
-    await act(1, wallClockOf(new Date(chosen.year, chosen.month - 1, chosen.day, time.hour, time.minute)));
+    await act(1, wallClockAt(wallClockOf(day), time.hour, time.minute));
   };
 
   const rows: [string, string][] = [
@@ -209,9 +198,7 @@ export function PlanningNotificationsDetails() {
                     disabled={customer?.id === undefined}
                     onPress={() => void lookUp(customer?.id)}
                   >
-                    <Text
-                      style={[styles.link, customer?.id === undefined && styles.disabledText]}
-                    >
+                    <Text style={[styles.link, customer?.id === undefined && styles.disabledText]}>
                       {t('customer_details')}
                     </Text>
                   </Pressable>

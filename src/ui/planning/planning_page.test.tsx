@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
-import { PLANNING_BADGE_PREF } from '@/home_startup';
+import { PLANNING_BADGE_PREF } from '@/lib/preference_keys';
 import { PlanningResponse } from '@/model/planning';
 import { RepositoryResponse } from '@/model/repository_response';
 import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS } from '@/platform/orientation';
@@ -49,14 +49,29 @@ function appointment(
     end: start.replace(/ (\d\d):/, (_m, h: string) => ` ${pad(Number(h) + 1)}:`),
     status,
     ressource_service: {
-      ressource_service: { id: 40 + resourceId, ressource_id: resourceId, service_id: 1, price: 20, price_unit: '0', time: 1, time_unit: 'hour', visible: 1 },
+      ressource_service: {
+        id: 40 + resourceId,
+        ressource_id: resourceId,
+        service_id: 1,
+        price: 20,
+        price_unit: '0',
+        time: 1,
+        time_unit: 'hour',
+        visible: 1,
+      },
       ressource: resource(resourceId, `Resource ${resourceId}`),
       service: { id: 1, name: 'Cut' },
     },
     lead: lead ? [lead] : [],
   };
 }
-const anna = { id: 101, first_name: 'Anna', last_name: 'Martin', phone_number: '+33 6 11', address: null };
+const anna = {
+  id: 101,
+  first_name: 'Anna',
+  last_name: 'Martin',
+  phone_number: '+33 6 11',
+  address: null,
+};
 const FIXTURE = [
   appointment(1, 'confirmed', 1, anna),
   appointment(2, 'PeNdInG', 2, anna),
@@ -116,7 +131,7 @@ beforeEach(async () => {
 });
 
 describe('the calendar', () => {
-  it('draws the selected resource\'s appointments and publishes the badge', async () => {
+  it("draws the selected resource's appointments and publishes the badge", async () => {
     const api: FakeApi = { getPlanning: jest.fn(() => planning(FIXTURE)) };
     const { model } = await openPlanning(api);
     await screen.findByTestId('schedule-event-1');
@@ -255,13 +270,15 @@ describe('a request', () => {
   });
 
   it.each([
-    ['a refused recording', { recordFails: true, phoneFails: false }, 'appointment_changed_text_not_sent'],
+    [
+      'a refused recording',
+      { recordFails: true, phoneFails: false },
+      'appointment_changed_text_not_sent',
+    ],
     ['a failed hand-off', { recordFails: false, phoneFails: true }, 'sms_not_sent'],
   ])('says so after %s, and still goes back to the list', async (_n, how, message) => {
     if (how.phoneFails) channel.answer(SMS_METHODS.sendSMS, new Error('no SIM'));
-    const api = requestApi(
-      how.recordFails ? { sendSms: jest.fn(() => failed('quota')) } : {},
-    );
+    const api = requestApi(how.recordFails ? { sendSms: jest.fn(() => failed('quota')) } : {});
     await openRequest(api, 2);
     await fireEvent.press(screen.getByTestId('request-delete'));
     await fireEvent.press(await screen.findByTestId('text-message-send'));

@@ -1,6 +1,5 @@
 import { Resource, Service } from '@/db/tables';
-import { formatWallClock, type WallClock } from '@/lib/wall_clock';
-import { IsoDateTime } from '@/model/gallery_item';
+import { formatWallClock, IsoDateTime } from '@/lib/dates';
 import { Planning, PlanningRessourceService } from '@/model/planning';
 
 import {
@@ -20,8 +19,8 @@ import {
   scheduleEvents,
 } from './planning_rules';
 
-const at = (text: string): WallClock => IsoDateTime.parse(text);
-const hm = (d: WallClock) => d.toIsoString().slice(5, 16);
+const at = (text: string): IsoDateTime => IsoDateTime.parse(text);
+const hm = (d: IsoDateTime) => d.toIsoString().slice(5, 16);
 const NOW = at('2024-03-20T12:00:00');
 
 const planning = (fields: ConstructorParameters<typeof Planning>[0]) => new Planning(fields);
@@ -29,7 +28,13 @@ const planning = (fields: ConstructorParameters<typeof Planning>[0]) => new Plan
 describe('schedule events', () => {
   test.each([
     ['one day', 1, '2024-03-18T10:00', '2024-03-18T11:30', [['1', '03-18T10:00', '03-18T11:30']]],
-    ['an end before its start', 2, '2024-03-18T10:00', '2024-03-17T09:00', [['2', '03-18T10:00', '03-17T09:00']]],
+    [
+      'an end before its start',
+      2,
+      '2024-03-18T10:00',
+      '2024-03-17T09:00',
+      [['2', '03-18T10:00', '03-17T09:00']],
+    ],
     [
       'over four days',
       17,
@@ -42,12 +47,21 @@ describe('schedule events', () => {
         ['17_3', '04-02T00:00', '04-02T01:00'],
       ],
     ],
-    ['midnight to midnight', 3, '2024-03-18T00:00', '2024-03-19T00:00', [
-      ['3_0', '03-18T00:00', '03-18T23:59'],
-      ['3_1', '03-19T00:00', '03-19T00:00'],
-    ]],
+    [
+      'midnight to midnight',
+      3,
+      '2024-03-18T00:00',
+      '2024-03-19T00:00',
+      [
+        ['3_0', '03-18T00:00', '03-18T23:59'],
+        ['3_1', '03-19T00:00', '03-19T00:00'],
+      ],
+    ],
   ])('%s', (_name, id, start, end, expected) => {
-    const events = scheduleEvents(planning({ id, title: 'T', start: at(start), end: at(end) }), NOW);
+    const events = scheduleEvents(
+      planning({ id, title: 'T', start: at(start), end: at(end) }),
+      NOW,
+    );
     expect(events.map((e) => [String(e.id), hm(e.start), hm(e.end)])).toEqual(expected);
     expect(new Set(events.map((e) => e.appointmentId))).toEqual(new Set([id]));
   });
@@ -87,17 +101,31 @@ test('resources are kept once per id, with the latest fields, in first-seen orde
     planning({ id, ressourceService: new PlanningRessourceService({ ressource: resource }) });
   const sam = new Resource({ id: 1, name: 'Sam' });
   const lea = new Resource({ id: 2, name: 'Léa' });
-  const first = collectResources([], [onResource(10, sam), onResource(11, lea), onResource(12, sam)]);
+  const first = collectResources(
+    [],
+    [onResource(10, sam), onResource(11, lea), onResource(12, sam)],
+  );
   expect(first.map((r) => r.name)).toEqual(['Sam', 'Léa']);
-  const renamed = collectResources(first, [onResource(13, new Resource({ id: 1, name: 'Samuel' }))]);
+  const renamed = collectResources(first, [
+    onResource(13, new Resource({ id: 1, name: 'Samuel' })),
+  ]);
   expect(renamed.map((r) => r.name)).toEqual(['Samuel', 'Léa']);
 });
 
 test('from/to shows the date too once start and end are 24 hours apart', () => {
-  const format = { time: (d: WallClock) => `T${hm(d)}`, dateTime: (d: WallClock) => `D${hm(d)}` };
+  const format = {
+    time: (d: IsoDateTime) => `T${hm(d)}`,
+    dateTime: (d: IsoDateTime) => `D${hm(d)}`,
+  };
   const start = at('2024-03-18T10:00');
-  expect(fromToValues(start, at('2024-03-19T09:59'), format)).toEqual(['T03-18T10:00', 'T03-19T09:59']);
-  expect(fromToValues(start, at('2024-03-19T10:00'), format)).toEqual(['D03-18T10:00', 'D03-19T10:00']);
+  expect(fromToValues(start, at('2024-03-19T09:59'), format)).toEqual([
+    'T03-18T10:00',
+    'T03-19T09:59',
+  ]);
+  expect(fromToValues(start, at('2024-03-19T10:00'), format)).toEqual([
+    'D03-18T10:00',
+    'D03-19T10:00',
+  ]);
   expect(fromToValues(at('2024-03-19T10:00'), start, format)[0]).toBe('D03-19T10:00');
 });
 
@@ -111,14 +139,19 @@ describe('appointment editor', () => {
     ['no unit', null, 45, '2024-03-05T10:00', '2024-03-05T10:00'],
   ])('end: %s', (_name, timeUnit, time, start, end) => {
     const date = at(`${start.slice(0, 10)}T00:00`);
-    const begin = startOf(date, { hour: Number(start.slice(11, 13)), minute: Number(start.slice(14)) });
+    const begin = startOf(date, {
+      hour: Number(start.slice(11, 13)),
+      minute: Number(start.slice(14)),
+    });
     expect(endOf(begin, { time, timeUnit }).toIsoString().slice(0, 16)).toBe(end);
   });
 
   test('an end over a daylight-saving change is an exact span of wall-clock time', () => {
     // 31 March 2024 02:00 does not exist in Paris; the wall clock is not moved by it.
     const start = startOf(at('2024-03-31T00:00'), { hour: 1, minute: 30 });
-    expect(endOf(start, { time: 1, timeUnit: 'hour' }).toIsoString()).toBe('2024-03-31T02:30:00.000');
+    expect(endOf(start, { time: 1, timeUnit: 'hour' }).toIsoString()).toBe(
+      '2024-03-31T02:30:00.000',
+    );
   });
 
   test.each([
@@ -145,16 +178,32 @@ describe('appointment editor', () => {
 
   test('bookable entries: linked services only, named, without hidden links', () => {
     const services = [
-      { id: 1, name: 'Cut', has_link: true, ressources_services: JSON.stringify([
-        { id: 11, price: 25, price_unit: 0, price_unit_symbol: '€', time: 45, time_unit: 'minute', visible: 1 },
-        { id: 12, price: 30, visible: 0 },
-        { id: 13, price: 12.5, price_unit_symbol: '$', time: 1 },
-      ]) },
+      {
+        id: 1,
+        name: 'Cut',
+        has_link: true,
+        ressources_services: JSON.stringify([
+          {
+            id: 11,
+            price: 25,
+            price_unit: 0,
+            price_unit_symbol: '€',
+            time: 45,
+            time_unit: 'minute',
+            visible: 1,
+          },
+          { id: 12, price: 30, visible: 0 },
+          { id: 13, price: 12.5, price_unit_symbol: '$', time: 1 },
+        ]),
+      },
       { id: 2, name: 'Dye', has_link: false, ressources_services: JSON.stringify([{ id: 21 }]) },
       { id: 3, name: 'Wash', has_link: true, ressources_services: 'null' },
     ];
     const entries = bookableEntries(new Resource({ id: 5, services: JSON.stringify(services) }));
-    expect(entries.map((e) => [e.id, e.name])).toEqual([[11, 'Cut'], [13, 'Cut']]);
+    expect(entries.map((e) => [e.id, e.name])).toEqual([
+      [11, 'Cut'],
+      [13, 'Cut'],
+    ]);
     expect(entries.map((e) => entryText(e, 'minute'))).toEqual([
       'Cut - 25.0 €, 45 minutes',
       'Cut - 12.5 $, 1 minutes',

@@ -7,13 +7,14 @@ import { AppColors } from '@/app/theme';
 import { Clients, Resource } from '@/db/tables';
 import { countWithStatus } from '@/home_startup';
 import {
-  addDays,
-  calendarDaysBetween,
-  dateAt,
-  isBefore,
   atLeastADayApart,
-  type WallClock,
-} from '@/lib/wall_clock';
+  calendarDaysBetween,
+  compareMoments,
+  type IsoDateTime,
+  shiftWallClock,
+  wallClockAt,
+  wallClockOf,
+} from '@/lib/dates';
 import type { Lead, Planning } from '@/model/planning';
 
 export const EVENT_COLORS = {
@@ -29,18 +30,18 @@ export interface ScheduleEvent {
   readonly appointmentId: number;
   readonly title: string | undefined;
   readonly color: string;
-  readonly start: WallClock;
-  readonly end: WallClock;
+  readonly start: IsoDateTime;
+  readonly end: IsoDateTime;
 }
 
 /** Grey when canceled (any case), green once its end has passed, the accent otherwise. */
 export function appointmentColor(
   status: string | undefined,
-  end: WallClock | undefined,
-  now: WallClock,
+  end: IsoDateTime | undefined,
+  now: IsoDateTime,
 ): string {
   if (status?.toLowerCase() === 'canceled') return EVENT_COLORS.canceled;
-  if (end && isBefore(end, now)) return EVENT_COLORS.past;
+  if (end && compareMoments(end, now) < 0) return EVENT_COLORS.past;
   return EVENT_COLORS.coming;
 }
 
@@ -49,7 +50,7 @@ export function appointmentColor(
  * start's date; otherwise one piece per calendar day, the first from the start to 23:59, the
  * middle ones from 00:00 to 23:59, the last from 00:00 to the end.
  */
-export function scheduleEvents(planning: Planning, now: WallClock): ScheduleEvent[] {
+export function scheduleEvents(planning: Planning, now: IsoDateTime): ScheduleEvent[] {
   const { id, start, end, title } = planning;
   if (id === undefined || !start || !end) return [];
   const color = appointmentColor(planning.status, end, now);
@@ -58,19 +59,22 @@ export function scheduleEvents(planning: Planning, now: WallClock): ScheduleEven
   if (days <= 0) return [{ ...base, id, start, end }];
   const pieces: ScheduleEvent[] = [];
   for (let i = 0; i <= days; i++) {
-    const day = addDays(start, i);
+    const day = shiftWallClock(start, { days: i });
     pieces.push({
       ...base,
       id: `${id}_${i}`,
-      start: i === 0 ? start : dateAt(day, 0, 0),
-      end: i === days ? end : dateAt(day, 23, 59),
+      start: i === 0 ? start : wallClockAt(day, 0, 0),
+      end: i === days ? end : wallClockAt(day, 23, 59),
     });
   }
   return pieces;
 }
 
 /** Every appointment's events, in the appointments' order. */
-export function allScheduleEvents(plannings: readonly Planning[], now: WallClock): ScheduleEvent[] {
+export function allScheduleEvents(
+  plannings: readonly Planning[],
+  now: IsoDateTime,
+): ScheduleEvent[] {
   return plannings.flatMap((p) => scheduleEvents(p, now));
 }
 
@@ -80,7 +84,9 @@ export function appointmentOfEvent(
   plannings: readonly Planning[],
 ): Planning | undefined {
   const text = String(eventId);
-  const id = text.includes('_') ? Number.parseInt(text.slice(0, text.indexOf('_')), 10) : Number(text);
+  const id = text.includes('_')
+    ? Number.parseInt(text.slice(0, text.indexOf('_')), 10)
+    : Number(text);
   return plannings.find((p) => p.id === id);
 }
 
@@ -120,7 +126,9 @@ export function customerOf(planning: Planning): Lead | undefined {
 
 /** First and last name joined and trimmed when the first name is set, else the phone. */
 export function nameOrPhone(
-  person: { firstName?: string | null; lastName?: string | null; phoneNumber?: string | null } | undefined,
+  person:
+    | { firstName?: string | null; lastName?: string | null; phoneNumber?: string | null }
+    | undefined,
 ): string {
   if (!person) return '';
   if (person.firstName) return `${person.firstName} ${person.lastName ?? ''}`.trim();
@@ -136,9 +144,9 @@ export function fullName(
 
 /** Start and end for "from_to_vars": the time alone, or date and time when a day or more apart. */
 export function fromToValues(
-  start: WallClock,
-  end: WallClock,
-  format: { time: (d: WallClock) => string; dateTime: (d: WallClock) => string },
+  start: IsoDateTime,
+  end: IsoDateTime,
+  format: { time: (d: IsoDateTime) => string; dateTime: (d: IsoDateTime) => string },
 ): [string, string] {
   const shown = atLeastADayApart(start, end) ? format.dateTime : format.time;
   return [shown(start), shown(end)];
@@ -155,4 +163,21 @@ export function leadAsClient(lead: Lead): Clients {
     email: lead.email ?? null,
     address: lead.address ?? null,
   });
+}
+
+/**
+ * A date picker's days: it opens on `initial` and offers a year either way of today, widened to
+ * include `initial`.
+ */
+export function datePickerDays(
+  initial: IsoDateTime,
+  today: IsoDateTime = wallClockOf(new Date()),
+): { initialDate: Date; firstDate: Date; lastDate: Date } {
+  const first = shiftWallClock(today, { days: -365 });
+  const last = shiftWallClock(today, { days: 365 });
+  return {
+    initialDate: initial.toDate(),
+    firstDate: (compareMoments(initial, first) < 0 ? initial : first).toDate(),
+    lastDate: (compareMoments(last, initial) < 0 ? initial : last).toDate(),
+  };
 }

@@ -57,7 +57,11 @@ function TextMessageDialog({
         style={styles.tile}
       >
         <Text style={styles.tileText}>{t('appointment_details')}</Text>
-        <CustomIcons codePoint={shown ? 0xe875 : 0xe874} size={20} color={AppColors.secondaryText} />
+        <CustomIcons
+          codePoint={shown ? 0xe875 : 0xe874}
+          size={20}
+          color={AppColors.secondaryText}
+        />
       </Pressable>
       {shown ? (
         <Text testID="text-message-details" style={styles.details}>
@@ -119,7 +123,12 @@ const styles = StyleSheet.create({
     color: AppColors.fieldText,
     paddingVertical: 6,
   },
-  tile: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
   tileText: { ...font, fontSize: 15, fontWeight: 'bold', color: AppColors.onSurface },
   details: { ...font, fontSize: 14, color: AppColors.secondaryText },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
