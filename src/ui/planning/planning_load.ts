@@ -42,22 +42,23 @@ export function usePlanningLoad(
   const api = useApiProvider();
   const model = usePlanningNotificationsModel();
   const latest = useRef(0);
+  const shown = useRef(false);
   const applyRef = useRef(apply);
   useEffect(() => {
     applyRef.current = apply;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       // Replies that come back after the page is gone are dropped.
-      latest.current = Number.NaN;
-    },
-    [],
-  );
+      shown.current = false;
+    };
+  }, []);
   return useCallback(async () => {
     const mine = latest.current + 1;
     latest.current = mine;
     const result = await api.getPlanning();
-    if (latest.current !== mine) return;
+    if (!shown.current || latest.current !== mine) return;
     const list = result.data;
     if (list) publishPlanningBadge(model, pendingCount(list));
     applyRef.current(list);

@@ -154,27 +154,6 @@ describe('the calendar', () => {
     expect(await preferences.getInt(PLANNING_BADGE_PREF)).toBe(4);
   });
 
-  it('applies only the newest of two loads, its badge included', async () => {
-    let answerOlder: (r: PlanningResponse) => void = () => undefined;
-    const getPlanning = jest
-      .fn()
-      .mockImplementationOnce(() => planning(FIXTURE))
-      .mockImplementationOnce(() => new Promise((r) => (answerOlder = r)))
-      .mockImplementation(() => planning([FIXTURE[0]]));
-    const { model } = await openPlanning({ getPlanning });
-    await screen.findByTestId('schedule-event-1');
-    await fireEvent.press(screen.getByTestId('section-tab-requests'));
-    // The requests' first load is still on its way when a pull's load ends.
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
-    await screen.findByText('no_notifications');
-    await act(async () => answerOlder(PlanningResponse.success(FIXTURE)));
-    await eventually(() => expect(getPlanning).toHaveBeenCalledTimes(3));
-    expect(screen.queryByTestId('planning-request-2')).toBeNull();
-    expect(model.count).toBe(0);
-  });
-
   it('asks for every orientation on the calendar, portrait on the requests and once gone', async () => {
     const asked = jest.spyOn(orientation, 'setPreferredOrientations');
     const api: FakeApi = { getPlanning: jest.fn(() => planning(FIXTURE)) };
@@ -198,10 +177,11 @@ describe('a request', () => {
   });
 
   async function openRequest(api: FakeApi, id: number) {
-    await openPlanning(api);
+    const opened = await openPlanning(api);
     await fireEvent.press(screen.getByTestId('section-tab-requests'));
     await fireEvent.press(await screen.findByTestId(`planning-request-${id}`));
     await screen.findByTestId('planning-request-details');
+    return opened;
   }
 
   function requestApi(overrides: FakeApi = {}): FakeApi & { order: string[] } {
@@ -243,6 +223,33 @@ describe('a request', () => {
     ]);
     await fireEvent.press(screen.getByText('ok'));
     await screen.findByTestId('planning-requests');
+  });
+
+  it('applies only the newest of two loads on the requests, its badge included', async () => {
+    let answerOlder: (r: PlanningResponse) => void = () => undefined;
+    let shown = FIXTURE;
+    let holdNext = false;
+    const getPlanning = jest.fn(() => {
+      if (!holdNext) return planning(shown);
+      holdNext = false;
+      return new Promise<PlanningResponse>((r) => (answerOlder = r));
+    });
+    const api = requestApi({ getPlanning });
+    const { model } = await openRequest(api, 2);
+    // The reload after the deletion is slow; a pull's load meanwhile answers first.
+    holdNext = true;
+    shown = [FIXTURE[0]!];
+    await fireEvent.press(screen.getByTestId('request-delete'));
+    await fireEvent.press(await screen.findByTestId('text-message-skip'));
+    await screen.findByTestId('planning-requests');
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await screen.findByText('no_notifications');
+    await act(async () => answerOlder(PlanningResponse.success(FIXTURE)));
+    await eventually(() => expect(getPlanning.mock.calls.length).toBeGreaterThanOrEqual(4));
+    expect(screen.queryByTestId('planning-request-2')).toBeNull();
+    expect(model.count).toBe(0);
   });
 
   it('does nothing when the text dialog is dismissed', async () => {
