@@ -1,17 +1,15 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Pressable, RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
+import { eventually, failed, ok, type FakeApi } from '../../../test/support/section_fakes';
 import { PLANNING_BADGE_PREF } from '@/lib/preference_keys';
 import { PlanningResponse } from '@/model/planning';
-import { RepositoryResponse } from '@/model/repository_response';
 import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS } from '@/platform/orientation';
 import { preferences } from '@/platform/preferences';
 import { createRecordingChannel, setSmsChannel, SMS_METHODS } from '@/platform/sms_channel';
 import type { ApiProvider } from '@/remote/api_provider';
+import { leaveHome, overHome } from '@/ui/section/stack_test_support';
 import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 import { PlanningPage } from './planning_page';
@@ -79,45 +77,11 @@ const FIXTURE = [
 ];
 const planning = (list: unknown[]) => Promise.resolve(PlanningResponse.success(list));
 const noPlanning = () => Promise.resolve(new PlanningResponse(undefined, ''));
-const ok = () => Promise.resolve(RepositoryResponse.success<undefined>(undefined));
-const failed = (text: string) => Promise.resolve(RepositoryResponse.failure<undefined>(text));
-
-async function eventually(check: () => void, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
-}
-
-type FakeApi = { [K in keyof ApiProvider]?: jest.Mock };
 
 async function openPlanning(api: FakeApi) {
   const root = createScreenRoot(api as Partial<ApiProvider>);
-  const Root = createNativeStackNavigator();
-  function Home() {
-    const navigation = useNavigation<{ navigate: (name: string) => void }>();
-    return (
-      <Pressable onPress={() => navigation.navigate('Planning')}>
-        <Text>home page</Text>
-      </Pressable>
-    );
-  }
-  const rendered = await renderScreen(
-    <NavigationContainer>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Home" component={Home} />
-        <Root.Screen name="Planning" component={PlanningPage} />
-      </Root.Navigator>
-    </NavigationContainer>,
-    root,
-  );
-  await fireEvent.press(screen.getByText('home page'));
+  const rendered = await renderScreen(overHome('Planning', PlanningPage), root);
+  await leaveHome();
   await screen.findByTestId('page-planning');
   return { ...rendered, model: root.services.planningNotificationsModel };
 }
