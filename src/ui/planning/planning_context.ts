@@ -2,6 +2,7 @@
 import { createContext, useContext } from 'react';
 
 import type { Planning } from '@/model/planning';
+import type { CustomerDetailsParams } from '@/ui/customers/details/customer_details_params';
 
 export interface PlanningShared {
   /** A request as the requests list last showed it. */
@@ -24,11 +25,11 @@ export function usePlanningShared(): PlanningShared {
 /** The tab stacks' pages and their params. */
 export type PlanningCalendarParams = {
   PlanningCalendar: undefined;
-  CustomerDetails: { type: 'EDIT'; customerId: number };
+  CustomerDetails: CustomerDetailsParams;
 };
 
 export type PlanningRequestsParams = {
   PlanningNotifications: undefined;
   PlanningNotificationsDetails: { appointmentId: number };
-  CustomerDetails: { type: 'EDIT'; customerId: number };
+  CustomerDetails: CustomerDetailsParams;
 };
