@@ -8,13 +8,19 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { proState } from '../dev-backend/pro_state';
-import { openApp, signIn, WAIT } from './harness';
+import { type AppSession, expectAccessible, openApp, signIn, WAIT } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function dayId(days: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A screenshot of the page as it shows, and its accessibility check. */
+async function look(app: AppSession, name: string): Promise<void> {
+  await app.screenshot(name);
+  await expectAccessible(app.page, name);
 }
 
 /** Answers the open browser picker with a value and OK. */
@@ -35,7 +41,7 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
     await page.getByTestId('planning-resource-301').waitFor(WAIT);
     await page.getByTestId('schedule-event-501').waitFor(WAIT);
     await page.waitForTimeout(400);
-    await app.screenshot('planning-calendar');
+    await look(app, 'planning-calendar');
 
     // Léa's day after tomorrow holds the request 503.
     await page.getByTestId('planning-resource-302').click();
@@ -46,7 +52,7 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
     await page.getByTestId('schedule-event-503').click();
     await page.getByTestId('event-dialog').waitFor(WAIT);
     await page.getByTestId('event-dialog').getByText('Émile Terror').waitFor(WAIT);
-    await app.screenshot('planning-event-dialog');
+    await look(app, 'planning-event-dialog');
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('event-dialog').waitFor({ state: 'detached' });
 
@@ -69,7 +75,7 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
     await page.getByTestId('select-service').getByText('Quote - 0.0 €, 30 minutes').waitFor(WAIT);
     await page.getByTestId('select-service-402').click();
     await page.getByTestId('editor-until').waitFor(WAIT);
-    await app.screenshot('planning-editor');
+    await look(app, 'planning-editor');
     await page.getByTestId('editor-submit').click();
     await page.getByTestId('appointment-editor').waitFor({ state: 'detached', ...WAIT });
     const created = proState(backend.state).appointments.find((a) => a.lead_id !== null && Number(a.id) >= 1000 && a.ressource_service_id === 402);
@@ -82,26 +88,26 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
     });
     await page.getByTestId('planning-resource-301').click();
     await page.getByTestId(`schedule-event-${String(created.id)}`).waitFor(WAIT);
-    await app.screenshot('planning-new-appointment');
+    await look(app, 'planning-new-appointment');
 
     // Landscape: the calendar on the left, two weeks, the schedule on the right.
     await page.setViewportSize({ width: 870, height: 412 });
     await page.waitForTimeout(600);
-    await app.screenshot('planning-landscape');
+    await look(app, 'planning-landscape');
     await page.setViewportSize({ width: 412, height: 870 });
     await page.waitForTimeout(400);
 
     // The requests: confirm 502 with its text held, recorded once the change succeeded.
     await page.getByTestId('section-tab-requests').click();
     await page.getByTestId('planning-request-502').waitFor(WAIT);
-    await app.screenshot('planning-requests');
+    await look(app, 'planning-requests');
     await page.getByTestId('planning-request-502').click();
     await page.getByTestId('planning-request-details').waitFor(WAIT);
-    await app.screenshot('planning-request-details');
+    await look(app, 'planning-request-details');
     await page.getByTestId('request-confirm').click();
     await page.getByTestId('text-message-dialog').waitFor(WAIT);
     await page.getByTestId('text-message-details-toggle').click();
-    await app.screenshot('planning-text-dialog');
+    await look(app, 'planning-text-dialog');
     await page.getByTestId('text-message-send').click();
     await page.getByTestId('simple-dialog').waitFor(WAIT);
     await page.getByRole('button', { name: 'OK' }).click();
@@ -141,11 +147,11 @@ test('planning on a tablet, in French', async () => {
     await page.getByTestId('page-planning').waitFor(WAIT);
     await page.getByTestId('schedule-event-501').waitFor(WAIT);
     await page.waitForTimeout(400);
-    await app.screenshot('planning-tablet-fr');
+    await look(app, 'planning-tablet-fr');
     await page.getByTestId('section-tab-requests').click();
     await page.getByTestId('planning-request-503').click();
     await page.getByTestId('planning-request-details').waitFor(WAIT);
-    await app.screenshot('planning-tablet-fr-request');
+    await look(app, 'planning-tablet-fr-request');
     assert.deepEqual(app.errors, []);
   } catch (e) {
     await app.screenshot('planning-tablet-failure');
