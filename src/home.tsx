@@ -156,7 +156,6 @@ export function GridItemWidget({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onTap}

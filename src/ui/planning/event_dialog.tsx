@@ -145,7 +145,6 @@ function Row(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.title} ${props.subtitle}`.trim()}
       style={styles.row}
       onPress={props.onPress}
     >

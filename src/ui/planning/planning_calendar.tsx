@@ -162,7 +162,6 @@ export function PlanningCalendar() {
         <Pressable
           testID={`schedule-event-${String(event.id)}`}
           accessibilityRole="button"
-          accessibilityLabel={`${title} ${customer}`.trim()}
           onPress={() => openEvent(planning)}
           style={[
             styles.tile,

@@ -1,94 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import { eventually, failed, ok, type FakeApi } from '../../../test/support/section_fakes';
 import { PLANNING_BADGE_PREF } from '@/lib/preference_keys';
 import { PlanningResponse } from '@/model/planning';
 import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS } from '@/platform/orientation';
 import { preferences } from '@/platform/preferences';
 import { createRecordingChannel, setSmsChannel, SMS_METHODS } from '@/platform/sms_channel';
-import type { ApiProvider } from '@/remote/api_provider';
-import { leaveHome, overHome } from '@/ui/section/stack_test_support';
-import { getOverlaySnapshot, resetOverlayForTest } from '@/ui/widgets/overlay_store';
+import { resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
-import { PlanningPage } from './planning_page';
+import {
+  dayAt,
+  errorShown,
+  FIXTURE,
+  noPlanning,
+  openPlanning,
+  planning,
+} from './planning_test_support';
 
 afterEach(() => act(() => resetOverlayForTest()));
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** Today (or `days` later) at a wall-clock time, as the back-end writes it. */
-function dayAt(days: number, hour: number, minute = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
-}
-
-const resource = (id: number, name: string) => ({
-  id,
-  name,
-  image_path: null,
-  title: 'Barber',
-  email: null,
-  phone: null,
-  services: null,
-});
-function appointment(
-  id: number,
-  status: string,
-  resourceId: number,
-  lead: Record<string, unknown> | null,
-  start = dayAt(0, 10),
-) {
-  return {
-    id,
-    title: `Visit ${id}`,
-    start,
-    end: start.replace(/ (\d\d):/, (_m, h: string) => ` ${pad(Number(h) + 1)}:`),
-    status,
-    ressource_service: {
-      ressource_service: {
-        id: 40 + resourceId,
-        ressource_id: resourceId,
-        service_id: 1,
-        price: 20,
-        price_unit: '0',
-        time: 1,
-        time_unit: 'hour',
-        visible: 1,
-      },
-      ressource: resource(resourceId, `Resource ${resourceId}`),
-      service: { id: 1, name: 'Cut' },
-    },
-    lead: lead ? [lead] : [],
-  };
-}
-const anna = {
-  id: 101,
-  first_name: 'Anna',
-  last_name: 'Martin',
-  phone_number: '+33 6 11',
-  address: null,
-};
-const FIXTURE = [
-  appointment(1, 'confirmed', 1, anna),
-  appointment(2, 'PeNdInG', 2, anna),
-  appointment(3, 'pending', 1, null),
-];
-const planning = (list: unknown[]) => Promise.resolve(PlanningResponse.success(list));
-const noPlanning = () => Promise.resolve(new PlanningResponse(undefined, ''));
-
-async function openPlanning(api: FakeApi) {
-  const root = createScreenRoot(api as Partial<ApiProvider>);
-  const rendered = await renderScreen(overHome('Planning', PlanningPage), root);
-  await leaveHome();
-  await screen.findByTestId('page-planning');
-  return { ...rendered, model: root.services.planningNotificationsModel };
-}
-
-const errorShown = () =>
-  getOverlaySnapshot().modals.some((m) => m.kind === 'dialog') &&
-  screen.queryByTestId('error-dialog') !== null;
 
 beforeEach(async () => {
   await preferences.clear();
