@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import { Resource, Service } from '@/db/tables';
 import { formatWallClock, IsoDateTime } from '@/lib/dates';
 import { Planning, PlanningRessourceService } from '@/model/planning';
@@ -218,4 +221,34 @@ test('formats show the wall-clock fields whatever the zone', () => {
   expect(formatWallClock(d, 'Hm', 'en')).toBe('09:05');
   expect(formatWallClock(d, 'yMd', 'fr')).toBe('05/03/2024');
   expect(formatWallClock(d, 'MMMM', 'fr')).toBe('mars');
+});
+
+describe('the start an editor sends', () => {
+  test('is the chosen date and time as written, in any time zone, a skipped hour included', () => {
+    // Jest keeps the zone it started in: a plain Node process changes it on the way.
+    const script = `
+      import { wallClockOf, wallClockText } from './src/lib/dates';
+      import { startOf } from './src/ui/planning/appointment_editor_rules';
+      const seen: Record<string, string[]> = {};
+      for (const zone of ['Europe/Paris', 'America/New_York']) {
+        process.env.TZ = zone;
+        seen[zone] = [[2024, 2, 5, 9, 5], [2024, 2, 31, 2, 30], [2024, 2, 10, 2, 30]].map(
+          ([y, m, d, hour, minute]) =>
+            wallClockText(startOf(wallClockOf(new Date(y, m, d)), { hour, minute })),
+        );
+      }
+      console.log(JSON.stringify(seen));
+    `;
+    const root = path.resolve(__dirname, '../../..');
+    const run = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['-e', script], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    const expected = ['2024-03-05 09:05:00', '2024-03-31 02:30:00', '2024-03-10 02:30:00'];
+    expect(JSON.parse(run.stdout)).toEqual({
+      'Europe/Paris': expected,
+      'America/New_York': expected,
+    });
+  });
 });
