@@ -2,8 +2,15 @@
  * The day schedule: the 24 hours of one day, the events that fall on it drawn by the caller,
  * the current-time line on today. Opens on 08:00; its hour height is kept between 120 and 200.
  */
-import React, { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { AppColors, AppTheme } from '@/app/theme';
 import {
@@ -15,9 +22,7 @@ import {
   wallClockAt,
 } from '@/lib/dates';
 
-import type { ScheduleEvent } from './planning_rules';
-
-export const HOUR_HEIGHT = { min: 120, max: 200 } as const;
+import { HOUR_HEIGHT, pinchedHourHeight, type ScheduleEvent } from './planning_rules';
 const FIRST_HOUR = 8;
 const LABEL_WIDTH = 52;
 
@@ -27,6 +32,7 @@ export interface DayScheduleProps {
   day: IsoDateTime;
   now: IsoDateTime;
   locale: string;
+  /** The hour height it opens with; a pinch then zooms it. */
   hourHeight?: number;
   /** Draws one event, or nothing. */
   renderEvent(event: ScheduleEvent): ReactNode;
@@ -60,14 +66,20 @@ export const DaySchedule = memo(function DaySchedule({
   hourHeight = HOUR_HEIGHT.min,
   renderEvent,
 }: DayScheduleProps) {
-  const height = Math.min(HOUR_HEIGHT.max, Math.max(HOUR_HEIGHT.min, hourHeight));
+  const [height, setHeight] = useState(() => pinchedHourHeight(hourHeight, 1, 1));
+  const pinch = usePinch(height, setHeight);
   const scroll = useRef<ScrollView>(null);
   const key = dayKey(day);
   const { placed, columns } = useMemo(() => layOut(eventsByDay.get(key) ?? []), [eventsByDay, key]);
 
+  // A new day opens on the first hour; a zoom keeps the place.
+  const heightNow = useRef(height);
   useEffect(() => {
-    scroll.current?.scrollTo({ y: FIRST_HOUR * height - 12, animated: true });
-  }, [key, height]);
+    heightNow.current = height;
+  });
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: FIRST_HOUR * heightNow.current - 12, animated: true });
+  }, [key]);
 
   const hours = useMemo(
     () =>
@@ -82,6 +94,8 @@ export const DaySchedule = memo(function DaySchedule({
       testID="day-schedule"
       contentOffset={{ x: 0, y: FIRST_HOUR * height - 12 }}
       contentContainerStyle={{ height: 24 * height }}
+      scrollEnabled={!pinch.active}
+      {...pinch.handlers}
     >
       {hours.map((label, h) => (
         <View key={h} style={[styles.hour, { top: h * height, height }]}>
@@ -116,6 +130,47 @@ export const DaySchedule = memo(function DaySchedule({
     </ScrollView>
   );
 });
+
+const spread = (e: GestureResponderEvent): number => {
+  const [a, b] = e.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+};
+
+/** Two fingers spread or pinched zoom the hour height; one finger still scrolls. */
+function usePinch(height: number, setHeight: (h: number) => void) {
+  const [active, setActive] = useState(false);
+  const latest = useRef({ height, setHeight });
+  useEffect(() => {
+    latest.current = { height, setHeight };
+  });
+  // The responder only reads the refs in its gesture callbacks, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => pinchResponder(latest, setActive));
+  return { active, handlers: responder.panHandlers };
+}
+
+function pinchResponder(
+  latest: React.RefObject<{ height: number; setHeight: (h: number) => void }>,
+  setActive: (active: boolean) => void,
+) {
+  const start = { height: 0, spread: 0 };
+  return PanResponder.create({
+    onStartShouldSetPanResponderCapture: (e) => e.nativeEvent.touches.length === 2,
+    onMoveShouldSetPanResponderCapture: (e) => e.nativeEvent.touches.length === 2,
+    onPanResponderGrant: (e) => {
+      start.height = latest.current.height;
+      start.spread = spread(e);
+      setActive(true);
+    },
+    onPanResponderMove: (e) => {
+      if (e.nativeEvent.touches.length !== 2) return;
+      if (start.spread === 0) start.spread = spread(e);
+      latest.current.setHeight(pinchedHourHeight(start.height, start.spread, spread(e)));
+    },
+    onPanResponderRelease: () => setActive(false),
+    onPanResponderTerminate: () => setActive(false),
+  });
+}
 
 const styles = StyleSheet.create({
   hour: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },

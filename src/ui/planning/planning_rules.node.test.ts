@@ -19,6 +19,7 @@ import {
   collectResources,
   fromToValues,
   pendingCount,
+  pinchedHourHeight,
   scheduleEvents,
 } from './planning_rules';
 
@@ -251,4 +252,13 @@ describe('the start an editor sends', () => {
       'America/New_York': expected,
     });
   });
+});
+
+test.each([
+  ['spread to 1.5x', 120, 100, 150, 180],
+  ['spread past the top', 160, 100, 200, 200],
+  ['pinched below the floor', 150, 200, 100, 120],
+  ['no spread at the start', 140, 0, 80, 140],
+])('a pinch %s gives the hour height', (_n, atStart, startSpread, spread, height) => {
+  expect(pinchedHourHeight(atStart, startSpread, spread)).toBe(height);
 });

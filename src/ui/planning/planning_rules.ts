@@ -181,3 +181,12 @@ export function datePickerDays(
     lastDate: (compareMoments(last, initial) < 0 ? initial : last).toDate(),
   };
 }
+
+/** The schedule's hour height range (a pinch zooms within it). */
+export const HOUR_HEIGHT = { min: 120, max: 200 } as const;
+
+/** The hour height a pinch gives: the height at its start scaled by the fingers' spread. */
+export function pinchedHourHeight(atStart: number, startSpread: number, spread: number): number {
+  const scaled = startSpread > 0 ? (atStart * spread) / startSpread : atStart;
+  return Math.min(HOUR_HEIGHT.max, Math.max(HOUR_HEIGHT.min, scaled));
+}
