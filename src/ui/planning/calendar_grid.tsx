@@ -142,18 +142,19 @@ function DayCell({
   onSelect(day: Date): void;
 }) {
   const wall = wallClockOf(day);
+  const id = `calendar-day-${wall.toIsoString().slice(0, 10)}`;
   const number = String(day.getDate());
   const content = (
     <>
       <Text style={[styles.day, isToday && styles.today, isSelected && styles.selected]}>
         {number}
       </Text>
-      {isSelected ? <View style={styles.mark} /> : null}
+      {isSelected ? <View testID={`${id}-selected`} style={styles.mark} /> : null}
     </>
   );
   return (
     <Pressable
-      testID={`calendar-day-${wall.toIsoString().slice(0, 10)}`}
+      testID={id}
       accessibilityRole="button"
       accessibilityLabel={`${number}, ${formatWallClock(wall, 'MMMEd', locale)}`}
       accessibilityState={{ selected: isSelected }}
