@@ -52,6 +52,7 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
     await page.getByTestId('schedule-event-503').click();
     await page.getByTestId('event-dialog').waitFor(WAIT);
     await page.getByTestId('event-dialog').getByText('Émile Terror').waitFor(WAIT);
+    await page.waitForTimeout(400);
     await look(app, 'planning-event-dialog');
     await page.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('event-dialog').waitFor({ state: 'detached' });

@@ -116,7 +116,16 @@ export function PlanningCalendar() {
   }, []);
 
   const byId = useMemo(() => new Map((appointments ?? []).map((p) => [p.id, p])), [appointments]);
-  const eventsByDay = useMemo(() => groupByDay(events), [events]);
+  // Only the selected resource's events are laid out: another's must not take a column.
+  const eventsByDay = useMemo(
+    () =>
+      groupByDay(
+        events.filter(
+          (e) => byId.get(e.appointmentId)?.ressourceService?.ressource?.id === selectedResourceId,
+        ),
+      ),
+    [events, byId, selectedResourceId],
+  );
   const shownDay = wallClockOf(selected ?? initialDay);
 
   const openCustomer = useCallback(

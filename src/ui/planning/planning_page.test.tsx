@@ -24,6 +24,13 @@ beforeEach(async () => {
   await preferences.clear();
 });
 
+/** The width of the schedule column that holds a tile. */
+function columnWidth(testID: string): unknown {
+  let node = screen.getByTestId(testID).parent;
+  while (node && !(node.props.style as { width?: unknown } | undefined)?.width) node = node.parent;
+  return (node?.props.style as { width?: unknown } | undefined)?.width;
+}
+
 describe('the calendar', () => {
   it("draws the selected resource's appointments and publishes the badge", async () => {
     const api: FakeApi = { getPlanning: jest.fn(() => planning(FIXTURE)) };
@@ -31,9 +38,12 @@ describe('the calendar', () => {
     await screen.findByTestId('schedule-event-1');
     expect(screen.getByTestId('schedule-event-3')).toBeTruthy();
     expect(screen.queryByTestId('schedule-event-2')).toBeNull();
+    // 1 and 3 overlap and share the day; 2, at the same time for another resource, takes none.
+    expect(columnWidth('schedule-event-1')).toBe('50%');
     await fireEvent.press(screen.getByTestId('planning-resource-2'));
     expect(screen.getByTestId('schedule-event-2')).toBeTruthy();
     expect(screen.queryByTestId('schedule-event-1')).toBeNull();
+    expect(columnWidth('schedule-event-2')).toBe('100%');
     expect(model.count).toBe(2);
     await eventually(async () => undefined);
     expect(await preferences.getInt(PLANNING_BADGE_PREF)).toBe(2);
