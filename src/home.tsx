@@ -257,7 +257,13 @@ export function HomePage() {
 
   const userProfilePictureWidget = () => {
     if (pictureLoading)
-      return <ActivityIndicator testID="home-picture-loading" color={AppColors.primary} />;
+      return (
+        <ActivityIndicator
+          testID="home-picture-loading"
+          accessibilityLabel={t('loading')}
+          color={AppColors.primary}
+        />
+      );
     if (pictureUrl) {
       return (
         <PictureImage key={pictureUrl} testID="home-picture" uri={pictureUrl} fallback="spinner" />
@@ -419,6 +425,7 @@ function PictureImage({
   fallback: 'spinner' | 'logo';
   testID: string;
 }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   // A picture replaced under the same address is dropped from the cache: it loads anew.
   const source = useCachedImageSource(uri);
@@ -430,7 +437,11 @@ function PictureImage({
       {state === 'loaded' ? null : fallback === 'logo' ? (
         <BusinessLogo width="100%" height="100%" />
       ) : (
-        <ActivityIndicator color={AppColors.primary} style={styles.pictureCentre} />
+        <ActivityIndicator
+          accessibilityLabel={t('loading')}
+          color={AppColors.primary}
+          style={styles.pictureCentre}
+        />
       )}
       <NetworkImage
         testID={testID}

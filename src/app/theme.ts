@@ -43,6 +43,8 @@ export const AppColors = {
   chartLabel: '#bdbdbd',
   /** An appointment whose end has passed. */
   pastAppointment: '#0ed70e',
+  /** The band behind a list's group titles (accent titles stay readable on it). */
+  groupBand: '#f2f2f2',
   /** The planning's resource row behind the schedule. */
   resourceBand: '#f8f8f8',
   /** The band of the calendar's weekday letters. */

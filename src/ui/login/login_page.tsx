@@ -232,12 +232,13 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
   const submitButton = () => (
     <SubmitButton
       testID="login-submit"
+      accessibilityLabel={t('submit')}
       height={65}
       bottomSafeArea
       iconSize={18}
       icon={
         loading ? (
-          <ActivityIndicator testID="login-submit-loading" />
+          <ActivityIndicator testID="login-submit-loading" accessibilityLabel={t('loading')} />
         ) : (
           <CustomIcons codePoint={0xe808} accessibilityLabel={t('submit')} />
         )

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   description: {
-    color: '#aeaeae',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
     textAlign: 'center',

@@ -92,6 +92,8 @@ export const DaySchedule = memo(function DaySchedule({
     <ScrollView
       ref={scroll}
       testID="day-schedule"
+      // Reachable by the keyboard for scrolling, a day without appointments included.
+      focusable
       contentOffset={{ x: 0, y: FIRST_HOUR * height - 12 }}
       contentContainerStyle={{ height: 24 * height }}
       scrollEnabled={!pinch.active}

@@ -280,6 +280,7 @@ export function PlanningCalendar() {
         {appointments === undefined ? (
           <ActivityIndicator
             testID="planning-loading"
+            accessibilityLabel={t('loading')}
             color={AppColors.accent}
             style={styles.spinner}
           />

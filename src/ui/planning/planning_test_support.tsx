@@ -88,4 +88,3 @@ export async function openPlanning(
 export const errorShown = () =>
   getOverlaySnapshot().modals.some((m) => m.kind === 'dialog') &&
   screen.queryByTestId('error-dialog') !== null;
-

@@ -16,6 +16,8 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import { AppColors, AppTheme } from '@/app/theme';
 import { logger } from '@/lib/logger';
 
@@ -111,10 +113,15 @@ export function StoredListBody({
   testID,
   children,
 }: StoredListBodyProps) {
+  const { t } = useTranslation();
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID={`${testID}-loading`} color={AppColors.accent} />
+        <ActivityIndicator
+          testID={`${testID}-loading`}
+          accessibilityLabel={t('loading')}
+          color={AppColors.accent}
+        />
       </View>
     );
   }

@@ -61,6 +61,7 @@ export function SheetHeader({
         <Pressable
           testID={actionTestID}
           accessibilityRole="button"
+          accessibilityLabel={t('submit')}
           onPress={onAction}
           style={styles.action}
         >

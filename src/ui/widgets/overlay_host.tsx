@@ -61,6 +61,7 @@ function DialogRoute({ entry }: { entry: ModalEntry }) {
 }
 
 function LoadingLayer() {
+  const { t } = useTranslation();
   const opacity = useAnimatedNumber(0);
   useEffect(() => {
     animateTo(opacity, 1, 300);
@@ -71,7 +72,7 @@ function LoadingLayer() {
       style={[StyleSheet.absoluteFill, styles.loading, { opacity }]}
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={AppColors.accent} />
+      <ActivityIndicator size="large" accessibilityLabel={t('loading')} color={AppColors.accent} />
     </Animated.View>
   );
 }

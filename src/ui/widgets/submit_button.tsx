@@ -30,6 +30,8 @@ export interface SubmitButtonProps {
   /** Shown upper-cased. */
   text?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** The button's name when it shows an icon only. */
+  accessibilityLabel?: string;
   /** Layout of the button in its parent (it stretches across by default). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -45,6 +47,7 @@ export function SubmitButton({
   iconSize = 24,
   text,
   textStyle,
+  accessibilityLabel,
   style,
   testID,
 }: SubmitButtonProps) {
@@ -73,6 +76,7 @@ export function SubmitButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPressed}
