@@ -7,7 +7,7 @@ import { AppColors, AppTheme } from '@/app/theme';
 import { customerAppointmentFromMap, type CustomerAppointment } from '@/model/customer_history';
 
 import { phoneLocale } from '@/lib/phone_locale';
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 import { historyDate, historyTime } from './history_format';
 import { HistoryList, historyStyles } from './history_list';
 

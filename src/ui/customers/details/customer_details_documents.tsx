@@ -19,7 +19,7 @@ import { CustomDialog } from '@/ui/widgets/custom_dialog';
 import { ImagePickerDialog, type PickedImageFile } from '@/ui/widgets/image_picker_dialog';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 
 /** The address of a document's picture: the base address and the path, nothing between. */
 export function documentImageAddress(imageUrl: string | undefined): string | undefined {

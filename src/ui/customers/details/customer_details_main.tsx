@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/app/theme';
 import { CustomListTile } from '@/ui/widgets/custom_listtile';
 
-import type { HistoryPage } from './customer_history_area';
+import type { HistoryPage } from './history_customer';
 
 const TILES: readonly { key: string; page: HistoryPage }[] = [
   { key: 'appointments', page: 'CustomerDetailsAppointments' },

@@ -9,7 +9,7 @@ import { useClient } from '@/ui/section/store_hooks';
 import { SubmitButton } from '@/ui/widgets/submit_button';
 
 import { showAddNoteSheet } from './add_note_sheet';
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 import { DatedTextRow, HistoryListBody, readHistory } from './history_list';
 
 /** A note's content as text: absent as "", any other value as its JSON text. */

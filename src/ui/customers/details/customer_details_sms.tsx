@@ -3,7 +3,7 @@ import React from 'react';
 
 import { customerSmsFromMap } from '@/model/customer_history';
 
-import { useHistoryCustomer } from './customer_history_area';
+import { useHistoryCustomer } from './history_customer';
 import { DatedTextRow, HistoryList } from './history_list';
 
 export function CustomerDetailsSms() {
