@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 32,
     marginBottom: 8,
-    color: 'rgba(149, 152, 154, 0.3)',
+    color: AppColors.labelText,
     fontFamily: AppTheme.fontFamily,
     fontSize: 30,
   },

@@ -191,6 +191,7 @@ export function ServicesNewResourceDialog({ services }: { services: readonly Ser
                 {picture ? (
                   <Image
                     testID="resource-picture-cover"
+                    accessibilityLabel={t('resource_image')}
                     source={{ uri: picture.uri }}
                     contentFit="cover"
                     style={styles.pictureImage}

@@ -179,7 +179,7 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
   return (
     <View testID="business-card-stats" style={styles.page}>
       <ContainerTitleWidget title={t('statistics')} />
-      <View style={styles.modeTabs}>
+      <View style={styles.modeTabs} accessibilityRole="tablist">
         {ROUTES.map((route, i) => (
           <Pressable
             key={route.key}
