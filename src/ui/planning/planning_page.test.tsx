@@ -2,11 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { eventually, failed, ok, type FakeApi } from '../../../test/support/section_fakes';
+import { dayKey, wallClockText } from '@/lib/dates';
 import { PLANNING_BADGE_PREF } from '@/lib/preference_keys';
 import { PlanningResponse } from '@/model/planning';
 import { ALL_ORIENTATIONS, orientation, PORTRAIT_ORIENTATIONS } from '@/platform/orientation';
 import { preferences } from '@/platform/preferences';
 import { createRecordingChannel, setSmsChannel, SMS_METHODS } from '@/platform/sms_channel';
+import { AdaptiveDatePicker } from '@/ui/widgets/adaptive_date_picker';
+import { AdaptiveTimePicker } from '@/ui/widgets/adaptive_time_picker';
 import { resetOverlayForTest } from '@/ui/widgets/overlay_store';
 
 import {
@@ -44,6 +47,13 @@ describe('the calendar', () => {
     expect(screen.getByTestId('schedule-event-2')).toBeTruthy();
     expect(screen.queryByTestId('schedule-event-1')).toBeNull();
     expect(columnWidth('schedule-event-2')).toBe('100%');
+    // Another day of the month has none of them; today again draws them back.
+    const today = new Date();
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+    await fireEvent.press(screen.getByTestId(`calendar-day-${dayKey(other)}`));
+    expect(screen.queryByTestId('schedule-event-2')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`calendar-day-${dayKey(today)}`));
+    expect(screen.getByTestId('schedule-event-2')).toBeTruthy();
     expect(model.count).toBe(2);
     await eventually(async () => undefined);
     expect(await preferences.getInt(PLANNING_BADGE_PREF)).toBe(2);
@@ -127,6 +137,28 @@ describe('a request', () => {
     ]);
     await fireEvent.press(screen.getByText('ok'));
     await screen.findByTestId('planning-requests');
+  });
+
+  it('postpones with status 1 and the new start, then records the held text', async () => {
+    jest.spyOn(AdaptiveDatePicker, 'show').mockResolvedValue(new Date(2031, 0, 9));
+    jest.spyOn(AdaptiveTimePicker, 'show').mockResolvedValue({ hour: 16, minute: 45 });
+    const api = requestApi();
+    await openRequest(api, 2);
+    await fireEvent.press(screen.getByTestId('request-postpone'));
+    await fireEvent.press(await screen.findByTestId('text-message-send'));
+    await screen.findByTestId('simple-dialog');
+    const [id, lead, link, start, status] = api.updateAppointment!.mock.calls[0]!;
+    expect([id, lead, link, wallClockText(start), status]).toEqual([
+      2,
+      101,
+      42,
+      '2031-01-09 16:45:00',
+      1,
+    ]);
+    expect(api.order).toEqual(['update', 'record']);
+    expect(api.sendSms!.mock.calls[0]![1]).toMatch(/^appointment_postpone_text_message\n\n/);
+    expect(screen.getByText('postponed_appointment')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('applies only the newest of two loads on the requests, its badge included', async () => {
