@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
@@ -22,6 +23,7 @@ export function ResourcePicture({
   picked?: string;
   radius: number;
 }) {
+  const { t } = useTranslation();
   const size = radius * 2;
   const uri = picked ?? (imagePath ? buildSettings().apiBaseUrl + imagePath : undefined);
   if (!uri) {
@@ -43,6 +45,7 @@ export function ResourcePicture({
   return (
     <Image
       testID="resource-image"
+      accessibilityLabel={t('resource_image')}
       source={{ uri }}
       cachePolicy="disk"
       contentFit="cover"
