@@ -14,6 +14,7 @@ import {
   dayAt,
   errorShown,
   FIXTURE,
+  noPlanning,
   openPlanning,
   planning,
 } from './planning_test_support';
@@ -194,5 +195,21 @@ describe('the event dialog', () => {
     expect(screen.queryByText('yes')).toBeNull();
     expect(getPlanning).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('schedule-event-1')).toBeNull();
+  });
+
+  it('keeps what it shows, the badge included, when the reload after a deletion fails', async () => {
+    const getPlanning = jest
+      .fn()
+      .mockImplementationOnce(() => planning(FIXTURE))
+      .mockImplementation(noPlanning);
+    const { model } = await openPlanning({ getPlanning, deleteAppointment: jest.fn(ok) });
+    await press(await screen.findByTestId('planning-resource-2').then(() => 'planning-resource-2'));
+    await press('schedule-event-2');
+    await press('event-delete');
+    await eventually(() => expect(getPlanning).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(screen.queryByTestId('event-dialog')).toBeNull());
+    expect(screen.getByTestId('schedule-event-2')).toBeTruthy();
+    expect(model.count).toBe(2);
+    expect(screen.queryByText('planning_not_loaded')).toBeNull();
   });
 });
