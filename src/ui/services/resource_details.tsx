@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
-    color: AppColors.secondaryText,
+    // Readable on the header's grey band.
+    color: AppColors.darkText,
   },
   pictureRow: {
     flexDirection: 'row',
