@@ -21,7 +21,7 @@ test('sign in with the password grant, fill the store, and sign out when the tok
   expect(login.errorMessage).toBe('');
   expect((await db.userDao.getUser())?.email).toBe(SEED_EMAIL);
 
-  expect((await fx.api.getClients()).data?.length).toBe(10);
+  expect((await fx.api.getClients()).data?.length).toBe(12);
   expect((await fx.api.getClientStatuses()).errorMessage).toBe('');
   expect((await fx.api.getServices()).errorMessage).toBe('');
   expect((await fx.api.getBusinessCardDetails()).errorMessage).toBe('');
@@ -45,7 +45,7 @@ test('sign in with the password grant, fill the store, and sign out when the tok
   expect(refused.data).toBeUndefined();
   expect(fx.logouts()).toBe(1);
   expect(await fx.secureStore.getItem('access_token')).toBeNull();
-  expect((await db.clientsDao.getClients()).length).toBe(10); // the sign-out clears the store, not the call
+  expect((await db.clientsDao.getClients()).length).toBe(12); // the sign-out clears the store, not the call
 });
 
 test('a refused sign-in reports the back-end sentence and signs nobody out', async () => {

@@ -108,18 +108,37 @@ test('services and resources', async () => {
 test('planning', async () => {
   const api = fx.api;
   const planning = await api.getPlanning();
-  expect(planning.data?.map((p) => p.id)).toEqual([501, 502, 503]);
-  expect(planning.data?.filter((p) => p.status?.toLowerCase() === 'pending')).toHaveLength(2);
+  const seeded = [501, 502, 503, 504, 505, 506, 507, 508, 509];
+  expect(planning.data?.map((p) => p.id)).toEqual(seeded);
+  expect(planning.data?.filter((p) => p.status?.toLowerCase() === 'pending')).toHaveLength(5);
   expect(planning.data?.[2]?.ressourceService?.ressourceService?.price).toBe(52.5);
-  expect((await db.clientsDao.getClients()).map((c) => c.id).sort()).toEqual([101, 102, 103]);
+  // The request without a customer stores none; the others' customers are stored.
+  expect((await db.clientsDao.getClients()).map((c) => c.id).sort()).toEqual([
+    101, 102, 103, 104, 105, 106, 111, 112,
+  ]);
+  const overDays = planning.data!.find((p) => p.id === 504)!;
+  expect(overDays.end!.day).not.toBe(overDays.start!.day);
 
   const start = new Date(2030, 0, 15, 9, 30);
   expect((await api.createAppointment(101, 401, start)).errorMessage).toBe('');
   const again = (await api.getPlanning()).data!;
-  const created = again.find((p) => p.id !== 501 && p.id !== 502 && p.id !== 503)!;
+  const created = again.find((p) => !seeded.includes(p.id!))!;
   expect(created.start?.toIsoString()).toBe('2030-01-15T09:30:00.000');
   expect(created.end?.toIsoString()).toBe('2030-01-15T10:30:00.000');
-  expect((await api.updateAppointment(created.id!, 101, 402, start, 2)).errorMessage).toBe('');
+  expect(created.status).toBe('confirmed');
+  const statusAfter = async (status?: number) => {
+    expect((await api.updateAppointment(created.id!, 101, 402, start, status)).errorMessage).toBe(
+      '',
+    );
+    return (await api.getPlanning()).data!.find((p) => p.id === created.id)!.status;
+  };
+  expect(await statusAfter(1)).toBe('postponed');
+  expect(await statusAfter(undefined)).toBe('postponed');
+  expect(await statusAfter(3)).toBe('canceled');
+  expect(await statusAfter(0)).toBe('confirmed');
+  expect((await api.updateAppointment(created.id!, 101, 402, start, 2)).errorMessage).toBe(
+    'This status is not known.',
+  );
   expect((await api.createAppointment(999, 401, start)).errorMessage).toBe(
     'This customer does not exist.',
   );

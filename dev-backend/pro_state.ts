@@ -2,6 +2,7 @@
  * State of the stand-in back-end's resource, planning, inbox, text and distribution areas,
  * kept beside the shared state and seeded again at every reset.
  */
+import { seedAppointments } from './planning_seed';
 import type { BackendState, Json, JsonMap } from './state';
 
 export const SMS_QUOTA = 500;
@@ -73,7 +74,7 @@ function utcDayAt(days: number, hour: number, minute = 0): string {
 }
 
 /** Today (or `days` from today) at the given local time. */
-function dayAt(days: number, hour: number, minute = 0): string {
+export function dayAt(days: number, hour: number, minute = 0): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
   d.setHours(hour, minute, 0, 0);
@@ -134,32 +135,7 @@ function seed(state: BackendState): ProState {
       },
     ],
     links: new Set(['301:201', '301:202', '302:201']),
-    appointments: [
-      {
-        id: 501,
-        title: 'Repair',
-        start: dayAt(0, 10),
-        status: 'confirmed',
-        lead_id: 101,
-        ressource_service_id: 401,
-      },
-      {
-        id: 502,
-        title: 'Quote',
-        start: dayAt(1, 14, 30),
-        status: 'pending',
-        lead_id: 102,
-        ressource_service_id: 402,
-      },
-      {
-        id: 503,
-        title: 'Repair',
-        start: dayAt(2, 9),
-        status: 'pending',
-        lead_id: 103,
-        ressource_service_id: 403,
-      },
-    ],
+    appointments: seedAppointments(dayAt),
     inbox: [
       {
         id: 601,
@@ -386,7 +362,8 @@ export function appointmentReply(
     id: appointment.id ?? null,
     title: appointment.title ?? null,
     start,
-    end: addMinutes(start, minutes),
+    // An appointment booked over several days keeps the end it was given.
+    end: typeof appointment.end === 'string' ? appointment.end : addMinutes(start, minutes),
     status: appointment.status ?? null,
     card_id: 11,
     ressource_service: {

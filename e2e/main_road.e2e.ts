@@ -57,7 +57,7 @@ test('sign in, home, drawer and sections, sign out', async () => {
     ]) {
       await page.getByTestId(`home-cell-/ui.${route}`).waitFor(WAIT);
     }
-    await page.getByTestId('grid-icon-home_agenda_badge_2.svg').waitFor(WAIT);
+    await page.getByTestId('grid-icon-home_agenda_badge_5.svg').waitFor(WAIT);
     await page.getByTestId('home-picture-loading').waitFor({ state: 'detached', timeout: 30000 });
     await expectAccessible(page, 'road-home');
     await app.screenshot('road-home');
@@ -113,12 +113,8 @@ test('a token the back-end refuses signs the user out at the next call', async (
     await page.getByTestId('home-picture-loading').waitFor({ state: 'detached', timeout: 30000 });
 
     backend.state.revoke();
-    // A new home refreshes the card first: that call is refused.
+    // The planning's first load is the next call: it is refused, and the login page follows.
     await page.getByTestId('home-cell-/ui.planning').click();
-    await page.getByTestId('page-planning').waitFor(WAIT);
-    await expectAccessible(page, 'road-planning');
-    await page.getByTestId('page-planning').getByTestId('drawer-button').click();
-    await page.getByTestId('drawer-entry-home').click();
     await page.getByTestId('login-mode-NORMAL').waitFor(WAIT);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 30000 });
     assert.equal(await page.getByTestId('page-home').count(), 0);

@@ -1,20 +1,24 @@
 // The planning: every appointment with its service offer and customer, and appointment
 // creation, change and deletion.
 import { intParam, jsonBody, type RouteArea } from '../http';
+import { seedPlanningCustomers } from '../planning_seed';
 import { appointmentReply, proState } from '../pro_state';
 import type { JsonMap } from '../state';
 
 const START = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-/** Status codes of an appointment change → the status text the planning gives. */
+/**
+ * Status codes of an appointment change → the status text the planning gives. No code makes an
+ * appointment a request again ("pending"); a change without a code keeps the stored status.
+ */
 const STATUS_TEXTS: Record<number, string> = {
-  0: 'pending',
-  1: 'confirmed',
-  2: 'postponed',
-  3: 'cancelled',
+  0: 'confirmed',
+  1: 'postponed',
+  3: 'canceled',
 };
 
 export const planningRoutes: RouteArea = (app, state) => {
   const pro = () => proState(state);
+  state.onReset(() => seedPlanningCustomers(state));
 
   /** The refusal of an appointment body, or null when it can be booked. */
   const refusal = (body: JsonMap): string | null => {
@@ -58,7 +62,12 @@ export const planningRoutes: RouteArea = (app, state) => {
     appointment.start = body.start_time ?? null;
     appointment.lead_id = body.lead_id ?? null;
     appointment.ressource_service_id = body.ressource_service_id ?? null;
-    appointment.status = STATUS_TEXTS[Number(body.status)] ?? appointment.status ?? null;
+    const code = typeof body.status === 'number' ? body.status : undefined;
+    if (code !== undefined && STATUS_TEXTS[code] === undefined)
+      return c.json({ success: false, message: 'This status is not known.' });
+    if (code !== undefined) appointment.status = STATUS_TEXTS[code]!;
+    // The end follows the new start.
+    delete appointment.end;
     return c.json({ success: true, appointment: appointmentReply(state, pro(), appointment) });
   });
 

@@ -51,6 +51,16 @@ export const AppColors = {
   kindOther: '#bb2de5',
   /** The tooltip ground of a touched chart (grey at 30 %). */
   chartTooltip: 'rgba(137, 137, 137, 0.3)',
+  /** An appointment whose end has passed. */
+  pastAppointment: '#0ed70e',
+  /** The band behind a list's group titles (accent titles stay readable on it). */
+  groupBand: '#f2f2f2',
+  /** The planning's resource row behind the schedule. */
+  resourceBand: '#f8f8f8',
+  /** The band of the calendar's weekday letters. */
+  weekdayBand: '#f9f9f9',
+  /** The calendar's previous and next arrows. */
+  calendarArrow: '#b7b7b7',
 
   // Text roles: a text takes one of these (or a colour above that the theme test lists), each
   // readable at 4.5:1 or more on white; the light greys above stay for lines and backgrounds.

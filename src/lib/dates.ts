@@ -7,6 +7,7 @@
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { addYears } from 'date-fns/addYears';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format as formatWith } from 'date-fns/format';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { isValid } from 'date-fns/isValid';
@@ -354,6 +355,65 @@ export function compareMoments(a: IsoDateTime, b: IsoDateTime): number {
   return a.toDate().getTime() - b.toDate().getTime();
 }
 
+// --- wall-clock arithmetic -------------------------------------------------------------------
+// A wall-clock `IsoDateTime` is moved and measured on its fields alone, so a daylight-saving
+// change of the device never shifts it.
+
+/** The fields as milliseconds on a zone-free line. */
+function fieldsMs(d: IsoDateTime): number {
+  return Date.UTC(d.year, d.month - 1, d.day, d.hour, d.minute, d.second, d.millisecond);
+}
+
+/** The wall clock of a device `Date` (its local fields). */
+export function wallClockOf(date: Date): IsoDateTime {
+  return IsoDateTime.of(
+    {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+      millisecond: date.getMilliseconds(),
+    },
+    false,
+  );
+}
+
+/** The day of `d` at the given hour and minute, seconds 0. */
+export function wallClockAt(d: CalendarDay, hour: number, minute: number): IsoDateTime {
+  return IsoDateTime.of({ year: d.year, month: d.month, day: d.day, hour, minute }, false);
+}
+
+/** `d` moved by calendar days (its time of day kept) and then by seconds; both may be < 0. */
+export function shiftWallClock(
+  d: IsoDateTime,
+  by: { readonly days?: number; readonly seconds?: number },
+): IsoDateTime {
+  return IsoDateTime.of(
+    {
+      year: d.year,
+      month: d.month,
+      day: d.day + (by.days ?? 0),
+      hour: d.hour,
+      minute: d.minute,
+      second: d.second + (by.seconds ?? 0),
+      millisecond: d.millisecond,
+    },
+    false,
+  );
+}
+
+/** Calendar days from `a`'s day to `b`'s day (negative when `b`'s is earlier). */
+export function calendarDaysBetween(a: CalendarDay, b: CalendarDay): number {
+  return differenceInCalendarDays(dateOf(b), dateOf(a));
+}
+
+/** 24 hours or more between two wall-clock times, in either order. */
+export function atLeastADayApart(a: IsoDateTime, b: IsoDateTime): boolean {
+  return Math.abs(fieldsMs(a) - fieldsMs(b)) >= DAY_MS;
+}
+
 /** A "yyyy-MM-dd HH:mm:ss" text as a local `Date`, through date-fns; null when not one. */
 export function parseWallClockDate(text: string): Date | null {
   const d = parseWith(text, BACKEND_DATE_TIME, new Date(2000, 0, 1));
@@ -365,15 +425,17 @@ export function parseWallClockDate(text: string): Date | null {
 /**
  * The shown forms, as date skeletons: "MMMM" the month's name, "E" the short weekday, "MMMEd"
  * weekday with day and short month, "Hm" 24-hour time, "yMd" the numeric date, "yMMMd" the
- * date with a short month, "yMMMMd" the long date ("March 5, 2024", "5 mars 2024").
+ * date with a short month, "yMMMMd" the long date ("March 5, 2024", "5 mars 2024"), "jm" the
+ * locale's own time of day (12 or 24 hours).
  */
-export type DatePattern = 'MMMM' | 'E' | 'MMMEd' | 'Hm' | 'yMd' | 'yMMMd' | 'yMMMMd';
+export type DatePattern = 'MMMM' | 'E' | 'MMMEd' | 'Hm' | 'jm' | 'yMd' | 'yMMMd' | 'yMMMMd';
 
 const PATTERNS: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   MMMM: { month: 'long' },
   E: { weekday: 'short' },
   MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
   Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  jm: { hour: 'numeric', minute: '2-digit' },
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
@@ -427,4 +489,18 @@ export function formatDay(
   locale?: string,
 ): string {
   return formatDate(dateOf(day), pattern, locale);
+}
+
+/**
+ * A date-time's own fields shown in a pattern of a locale: a wall-clock one as written (even a
+ * time the device's zone skips), a UTC one in the device's time zone.
+ */
+export function formatWallClock(d: IsoDateTime, pattern: DatePattern, locale?: string): string {
+  if (d.isUtc) return formatDate(d.toDate(), pattern, locale);
+  return dateFormat(pattern, locale, 'UTC').format(new Date(fieldsMs(d)));
+}
+
+/** "yMd Hm": the numeric date, a blank and the 24-hour time. */
+export function formatDateAndTime(d: IsoDateTime, locale?: string): string {
+  return `${formatWallClock(d, 'yMd', locale)} ${formatWallClock(d, 'Hm', locale)}`;
 }

@@ -214,6 +214,14 @@ describe('appointments', () => {
     );
   });
 
+  test('updateAppointment without a status leaves "status" out', async () => {
+    server.next({ body: { success: true } });
+    await fx.api.updateAppointment(8, 4, 9, start);
+    expect(server.requests[0]!.text).toBe(
+      '{"lead_id":4,"ressource_service_id":9,"start_time":"2024-03-09 14:05:00"}',
+    );
+  });
+
   test('deleteAppointment sends DELETE without a body', async () => {
     server.next({ body: { success: true } });
     await fx.api.deleteAppointment(8);

@@ -123,20 +123,23 @@ export function planningCalls(core: Core) {
       );
     },
 
-    /** POST "calendar/appointments/{id}/update" {lead_id, ressource_service_id, start_time, status}. */
+    /**
+     * POST "calendar/appointments/{id}/update" {lead_id, ressource_service_id, start_time,
+     * status}; without a status the key is left out and the back-end keeps the stored one.
+     */
     updateAppointment(
       appointmentId: number,
       customerId: number,
       ressourceServiceId: number,
       start: Date | IsoDateTime,
-      status: number,
+      status?: number,
     ): Promise<RepositoryResponse> {
       return guarded(() =>
         appointmentCall(core.rest(`calendar/appointments/${pathId(appointmentId)}/update`), {
           lead_id: customerId,
           ressource_service_id: ressourceServiceId,
           start_time: wallClockText(start),
-          status,
+          ...(status === undefined ? {} : { status }),
         }),
       );
     },

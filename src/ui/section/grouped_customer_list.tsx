@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     height: GROUP_HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: AppColors.lightGrey,
+    backgroundColor: AppColors.groupBand,
   },
   empty: {
     padding: 24,

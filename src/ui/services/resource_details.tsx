@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
     fontSize: 15,
-    color: AppColors.labelText,
+    // Readable on the header's grey band.
+    color: AppColors.darkText,
   },
   pictureRow: {
     flexDirection: 'row',

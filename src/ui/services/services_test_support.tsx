@@ -88,20 +88,3 @@ export async function swipeAway(testID: string) {
 export async function closeSheet(testID: 'price-sheet' | 'duration-sheet') {
   await fireEvent.press(screen.getByTestId(`${testID}-done`));
 }
-
-/**
- * Waits until `check` passes, letting React render between tries (writes of the store and of
- * the overlay land outside the test's own events).
- */
-export async function eventually(check: () => void, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
-}

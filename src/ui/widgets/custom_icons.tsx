@@ -61,6 +61,12 @@ export const COMMUNITY_GLYPHS = {
   'timer-outline': 0xf051b,
   cash: 0xf0114,
   send: 0xf048a,
+  check: 0xf012c,
+  close: 0xf0156,
+  'chevron-right': 0xf0142,
+  'chevron-left': 0xf0141,
+  'chevron-down': 0xf0140,
+  'chevron-up': 0xf0143,
 } as const satisfies Partial<Record<keyof typeof FullCommunityIcons.glyphMap, number>>;
 
 export const FONT_AWESOME_GLYPHS = {
@@ -136,6 +142,12 @@ export const CUSTOM_ICON_GLYPHS: Readonly<Record<number, Glyph>> = {
   0xe831: mci('timer-outline'), // duration step
   0xe832: mci('cash'), // price step
   0xe85b: mci('send'), // send
+  0xe870: mci('check'), // confirm
+  0xe871: mci('close'), // cancel, remove
+  0xe872: mci('chevron-right'), // open, next
+  0xe873: mci('chevron-left'), // previous
+  0xe874: mci('chevron-down'), // folded
+  0xe875: mci('chevron-up'), // unfolded
   0xf099: fa('twitter'),
   0xf09a: fa('facebook'),
   0xf0e1: fa('linkedin'),

@@ -78,10 +78,14 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
     >
       {phone ? (
         <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
-          {EDIT_SECTIONS.map(tab)}
+          <View style={styles.tabRow} accessibilityRole="tablist">
+            {EDIT_SECTIONS.map(tab)}
+          </View>
         </ScrollView>
       ) : (
-        <View style={styles.tabRow}>{EDIT_SECTIONS.map(tab)}</View>
+        <View style={styles.tabRow} accessibilityRole="tablist">
+          {EDIT_SECTIONS.map(tab)}
+        </View>
       )}
     </View>
   );
