@@ -78,14 +78,10 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (index: number) 
     >
       {phone ? (
         <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false}>
-          <View style={styles.tabRow} accessibilityRole="tablist">
-            {EDIT_SECTIONS.map(tab)}
-          </View>
+          {EDIT_SECTIONS.map(tab)}
         </ScrollView>
       ) : (
-        <View style={styles.tabRow} accessibilityRole="tablist">
-          {EDIT_SECTIONS.map(tab)}
-        </View>
+        <View style={styles.tabRow}>{EDIT_SECTIONS.map(tab)}</View>
       )}
     </View>
   );
