@@ -1,9 +1,11 @@
 /**
  * What the speed benchmarks reach in a web build exported for them (EXPO_PUBLIC_BENCH_HOOKS=1):
  * the customer picker's opener, which no page of the customers section shows. Other builds
- * install nothing (the variable is inlined at build time).
+ * install nothing (the variable is inlined at build time) and leave the picker's code out of
+ * the start: it is loaded only when the hooks are installed.
  */
-import { openCustomerSelection } from '@/ui/inbox/inbox_customer_selection';
+import { logger } from '@/lib/logger';
+import type { openCustomerSelection } from '@/ui/inbox/inbox_customer_selection';
 
 export interface BenchHooks {
   readonly openCustomerSelection: typeof openCustomerSelection;
@@ -11,5 +13,10 @@ export interface BenchHooks {
 
 export function installBenchHooks(): void {
   if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return;
-  (globalThis as { __lumiveraBench?: BenchHooks }).__lumiveraBench = { openCustomerSelection };
+  import('@/ui/inbox/inbox_customer_selection')
+    .then((picker) => {
+      const hooks: BenchHooks = { openCustomerSelection: picker.openCustomerSelection };
+      (globalThis as { __lumiveraBench?: BenchHooks }).__lumiveraBench = hooks;
+    })
+    .catch((e: unknown) => logger.log('The benchmark hooks could not be installed:', e));
 }

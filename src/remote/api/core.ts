@@ -10,12 +10,12 @@
  * Every request has a time-out (60 s, uploads 5 min): a request that never answers ends as no
  * reply, like a dropped connection.
  */
-import {
+import type {
   AxiosError,
-  create as createHttpClient,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  CreateAxiosDefaults,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { t } from 'i18next';
 
@@ -304,9 +304,21 @@ export function errorText(outcome: HttpOutcome, source: ErrorSource): string {
   return redactText(text ?? genericErrorText()) || genericErrorText();
 }
 
+/**
+ * A failure of the HTTP layer (its own test: the HTTP library loads with the first request, so
+ * its error class may not be there yet).
+ */
+function isHttpError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** The HTTP layer's description of a failed request: the kind of failure and its message. */
 function describe(error: unknown): string {
-  if (error instanceof AxiosError) {
+  if (isHttpError(error)) {
     const status = error.response?.status;
     if (status !== undefined) return `Request failed with status code ${status}`;
     const code = error.code ? ` (${error.code})` : '';
@@ -411,7 +423,12 @@ function isDevBuild(): boolean {
 }
 
 export class ApiCore<Db extends SessionStore = SessionStore> {
-  readonly http: AxiosInstance;
+  /**
+   * The HTTP client with its hooks. The HTTP library stays out of the start's code: it is
+   * fetched as soon as the client is built (while the splash waits) and awaited by the first
+   * request; a failed load fails that request as no reply and is tried again by the next.
+   */
+  private http: Promise<AxiosInstance> | undefined;
   private signOutRunning: Promise<void> | null = null;
   /** The tokens of this session registered with the log's redaction. */
   private sessionSecrets = new Set<string>();
@@ -422,9 +439,26 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
   constructor(readonly deps: ApiDeps<Db>) {
     registerSecret(buildSettings().oauthClientSecret);
     this.uploadTimeoutMs = deps.timeouts?.uploadMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
-    this.http = createHttpClient({
+    void this.httpClient().catch(() => undefined);
+  }
+
+  private httpClient(): Promise<AxiosInstance> {
+    this.http ??= import('axios').then(
+      (axios) => this.buildHttpClient((defaults) => axios.create(defaults)),
+      (e: unknown) => {
+        this.http = undefined;
+        throw e;
+      },
+    );
+    return this.http;
+  }
+
+  private buildHttpClient(
+    create: (defaults: CreateAxiosDefaults) => AxiosInstance,
+  ): AxiosInstance {
+    const http = create({
       // A request that never answers (a dead mobile connection) ends as no reply.
-      timeout: deps.timeouts?.requestMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+      timeout: this.deps.timeouts?.requestMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
       maxRedirects: 5,
       proxy: false,
       responseType: 'text',
@@ -434,16 +468,17 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
     });
     // Axios runs request interceptors last-added first: the app hook is added before the log
     // so that the log sees each request first, before the hook gives it its headers.
-    this.http.interceptors.request.use((config) => this.requestHook(config));
-    this.http.interceptors.request.use((config) => this.logRequest(config));
-    this.http.interceptors.response.use(
+    http.interceptors.request.use((config) => this.requestHook(config));
+    http.interceptors.request.use((config) => this.logRequest(config));
+    http.interceptors.response.use(
       (response) => this.logReply(response),
       (error: unknown) => this.logFailure(error),
     );
-    this.http.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => response,
       (error: unknown) => this.errorHook(error),
     );
+    return http;
   }
 
   /** The REST address of `path` (base + "rest/" + path). */
@@ -515,7 +550,7 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
   }
 
   private logFailure(error: unknown): Promise<never> {
-    if (error instanceof AxiosError) {
+    if (isHttpError(error)) {
       const url = redactText(error.config?.url ?? '');
       if (error.response) {
         logger.log(`<-- ${error.response.status} ${url} (failed)`);
@@ -533,7 +568,7 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
   }
 
   private async errorHook(error: unknown): Promise<never> {
-    if (error instanceof AxiosError && error.response) {
+    if (isHttpError(error) && error.response) {
       let token: string | null = null;
       try {
         token = await this.deps.secureStore.getItem(ACCESS_TOKEN);
@@ -603,7 +638,8 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
       const query = new URLSearchParams(spec.query as Record<string, string>).toString();
       if (query) url += (url.includes('?') ? '&' : '?') + query;
     }
-    return this.http.request({
+    const http = await this.httpClient();
+    return http.request({
       method: spec.method,
       url,
       data,
@@ -614,7 +650,7 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
   }
 
   private outcomeOf(error: unknown): HttpOutcome {
-    if (error instanceof AxiosError && error.response) {
+    if (isHttpError(error) && error.response) {
       return {
         kind: 'errorStatus',
         reply: decodeBody(error.response.status, error.response.data),
