@@ -134,10 +134,15 @@ function readFields<T>(map: JsonMap, fields: readonly Field[], where: string): T
   return out as T;
 }
 
-function writeFields(record: object, fields: readonly Field[]): JsonMap {
+function writeFields(
+  record: object,
+  fields: readonly Field[],
+  keys?: ReadonlySet<string>,
+): JsonMap {
   const source = record as Record<string, unknown>;
   const out: JsonMap = {};
   for (const { key, name, kind } of fields) {
+    if (keys && !keys.has(key)) continue;
     const value = source[name];
     out[key] = value === undefined || value === null ? null : kind.write(value);
   }
@@ -590,8 +595,9 @@ export class Lead {
   static fromMap(map: JsonMap): Lead {
     return new Lead(readFields(map, Lead.fields, 'Lead'));
   }
-  toMap(): JsonMap {
-    return writeFields(this, Lead.fields);
+  /** Every key, or only those of `keys` (in the same order). */
+  toMap(keys?: ReadonlySet<string>): JsonMap {
+    return writeFields(this, Lead.fields, keys);
   }
 }
 

@@ -1,6 +1,6 @@
 // Appointment calls: the planning (with the first customer of each appointment written back
 // into the stored customers), and the creation, change and deletion of an appointment.
-import { Clients } from '../../db/database';
+import { Clients, ClientsData } from '../../db/database';
 import { IsoDateTime, wallClockText } from '../../lib/dates';
 import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
 import type { RepositoryResponse } from '../../model/repository_response';
@@ -27,13 +27,17 @@ function refused(reply: HttpReply): boolean {
 
 const LIST_COLUMNS = ['status', 'appointments', 'request', 'sms', 'notes'] as const;
 
+/** The JSON keys of a stored customer. */
+const CLIENT_KEYS: ReadonlySet<string> = new Set(ClientsData.jsonKeys);
+
 /**
  * The customer columns an appointment's lead carries, as the stored row's JSON keys: only the
  * values the lead has, so that a merge keeps the stored values of the others. The creation
  * time is written in the back-end's "yyyy-MM-dd HH:mm:ss" form, the lists as JSON texts.
  */
 function leadColumns(lead: Lead): JsonObject {
-  const map = lead.toMap();
+  // Only the keys a stored customer has: the others (documents, mails ...) would be dropped.
+  const map = lead.toMap(CLIENT_KEYS);
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(map)) {
     if (value === null) continue;
@@ -58,15 +62,20 @@ export function planningCalls(core: Core) {
     const stored = new Map<number, Clients>();
     for (const row of await store.clientsDao.getClients())
       if (row.id !== null) stored.set(row.id, row);
-    const rows = new Map<number, Clients>();
+    // Merged as JSON first and read as rows once per customer: every merged value is already
+    // of its column's type (the lead was read strictly, the stored row gave its own JSON).
+    const merged = new Map<number, JsonObject>();
     for (const lead of leads) {
       if (lead.id === undefined) continue;
-      const base = rows.get(lead.id) ?? stored.get(lead.id);
-      const start: JsonObject = base ? base.toJson() : {};
-      for (const key of LIST_COLUMNS) start[key] ??= jsonText(null);
-      rows.set(lead.id, Clients.fromJson({ ...start, ...leadColumns(lead) }));
+      let json = merged.get(lead.id);
+      if (!json) {
+        json = stored.get(lead.id)?.toJson() ?? {};
+        for (const key of LIST_COLUMNS) json[key] ??= jsonText(null);
+        merged.set(lead.id, json);
+      }
+      Object.assign(json, leadColumns(lead));
     }
-    await store.clientsDao.insertClients([...rows.values()]);
+    await store.clientsDao.insertClients([...merged.values()].map((json) => Clients.fromJson(json)));
   }
 
   function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
