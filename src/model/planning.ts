@@ -124,14 +124,20 @@ function f(key: string, kind: Kind, name: string = camel(key)): Field {
   return { key, name, kind };
 }
 
-function readFields<T>(map: JsonMap, fields: readonly Field[], where: string): T {
-  const out: Record<string, unknown> = {};
+/** Reads the fields straight onto `record` (a fresh one), every field an own member. */
+function readFields<T extends object>(
+  map: JsonMap,
+  fields: readonly Field[],
+  where: string,
+  record: T,
+): T {
+  const out = record as Record<string, unknown>;
   for (const { key, name, kind } of fields) {
     const value = map[key];
     out[name] =
       value === undefined || value === null ? undefined : kind.read(value, `${where} "${key}"`);
   }
-  return out as T;
+  return record;
 }
 
 function writeFields(
@@ -213,7 +219,7 @@ export class Status {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Status {
-    return new Status(readFields(map, Status.fields, 'Status'));
+    return readFields(map, Status.fields, 'Status', new Status());
   }
   toMap(): JsonMap {
     return writeFields(this, Status.fields);
@@ -258,7 +264,7 @@ export class PlanningService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): PlanningService {
-    return new PlanningService(readFields(map, PlanningService.fields, 'PlanningService'));
+    return readFields(map, PlanningService.fields, 'PlanningService', new PlanningService());
   }
   toMap(): JsonMap {
     return writeFields(this, PlanningService.fields);
@@ -295,8 +301,11 @@ export class RessourceServiceRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): RessourceServiceRessourceService {
-    return new RessourceServiceRessourceService(
-      readFields(map, RessourceServiceRessourceService.fields, 'RessourceServiceRessourceService'),
+    return readFields(
+      map,
+      RessourceServiceRessourceService.fields,
+      'RessourceServiceRessourceService',
+      new RessourceServiceRessourceService(),
     );
   }
   toMap(): JsonMap {
@@ -321,8 +330,11 @@ export class PlanningRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): PlanningRessourceService {
-    return new PlanningRessourceService(
-      readFields(map, PlanningRessourceService.fields, 'PlanningRessourceService'),
+    return readFields(
+      map,
+      PlanningRessourceService.fields,
+      'PlanningRessourceService',
+      new PlanningRessourceService(),
     );
   }
 }
@@ -353,8 +365,11 @@ export class AppointmentRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): AppointmentRessourceService {
-    return new AppointmentRessourceService(
-      readFields(map, AppointmentRessourceService.fields, 'AppointmentRessourceService'),
+    return readFields(
+      map,
+      AppointmentRessourceService.fields,
+      'AppointmentRessourceService',
+      new AppointmentRessourceService(),
     );
   }
   toMap(): JsonMap {
@@ -389,7 +404,7 @@ export class Appointment {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Appointment {
-    return new Appointment(readFields(map, Appointment.fields, 'Appointment'));
+    return readFields(map, Appointment.fields, 'Appointment', new Appointment());
   }
   toMap(): JsonMap {
     return writeFields(this, Appointment.fields);
@@ -427,7 +442,7 @@ export class Request {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Request {
-    return new Request(readFields(map, Request.fields, 'Request'));
+    return readFields(map, Request.fields, 'Request', new Request());
   }
   toMap(): JsonMap {
     return writeFields(this, Request.fields);
@@ -461,7 +476,7 @@ export class Sm {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Sm {
-    return new Sm(readFields(map, Sm.fields, 'Sm'));
+    return readFields(map, Sm.fields, 'Sm', new Sm());
   }
   toMap(): JsonMap {
     return writeFields(this, Sm.fields);
@@ -485,7 +500,7 @@ export class Note {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Note {
-    return new Note(readFields(map, Note.fields, 'Note'));
+    return readFields(map, Note.fields, 'Note', new Note());
   }
   toMap(): JsonMap {
     return writeFields(this, Note.fields);
@@ -525,7 +540,7 @@ export class Document {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Document {
-    return new Document(readFields(map, Document.fields, 'Document'));
+    return readFields(map, Document.fields, 'Document', new Document());
   }
   toMap(): JsonMap {
     return writeFields(this, Document.fields);
@@ -593,7 +608,7 @@ export class Lead {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Lead {
-    return new Lead(readFields(map, Lead.fields, 'Lead'));
+    return readFields(map, Lead.fields, 'Lead', new Lead());
   }
   /** Every key, or only those of `keys` (in the same order). */
   toMap(keys?: ReadonlySet<string>): JsonMap {
@@ -628,7 +643,7 @@ export class Planning {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Planning {
-    return new Planning(readFields(map, Planning.fields, 'Planning'));
+    return readFields(map, Planning.fields, 'Planning', new Planning());
   }
 }
 

@@ -75,7 +75,9 @@ export function planningCalls(core: Core) {
       }
       Object.assign(json, leadColumns(lead));
     }
-    await store.clientsDao.insertClients([...merged.values()].map((json) => Clients.fromJson(json)));
+    await store.clientsDao.insertClients(
+      [...merged.values()].map((json) => Clients.fromJson(json)),
+    );
   }
 
   function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
