@@ -35,9 +35,8 @@ const CLIENT_KEYS: ReadonlySet<string> = new Set(ClientsData.jsonKeys);
  * values the lead has, so that a merge keeps the stored values of the others. The creation
  * time is written in the back-end's "yyyy-MM-dd HH:mm:ss" form, the lists as JSON texts.
  */
-function leadColumns(lead: Lead): JsonObject {
-  // Only the keys a stored customer has: the others (documents, mails ...) would be dropped.
-  const map = lead.toMap(CLIENT_KEYS);
+function leadColumns(lead: Lead, keys: ReadonlySet<string>): JsonObject {
+  const map = lead.toMap(keys);
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(map)) {
     if (value === null) continue;
@@ -46,6 +45,23 @@ function leadColumns(lead: Lead): JsonObject {
     else if (key === 'birthday') {
       if (typeof value === 'string') out[key] = value;
     } else out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * The columns of a customer's leads merged in order, a later lead's value over an earlier
+ * one's. Read from the last lead back, each lead only for the keys no later one gave, so that
+ * a customer's lists are written out once.
+ */
+function mergedLeadColumns(leads: readonly Lead[]): JsonObject {
+  const out: JsonObject = {};
+  // Only the keys a stored customer has: the others (documents, mails ...) would be dropped.
+  let keys = CLIENT_KEYS;
+  for (let i = leads.length - 1; i >= 0 && keys.size > 0; i--) {
+    const columns = leadColumns(leads[i]!, keys);
+    Object.assign(out, columns);
+    if (Object.keys(columns).length > 0) keys = new Set([...keys].filter((k) => !(k in out)));
   }
   return out;
 }
@@ -62,22 +78,23 @@ export function planningCalls(core: Core) {
     const stored = new Map<number, Clients>();
     for (const row of await store.clientsDao.getClients())
       if (row.id !== null) stored.set(row.id, row);
-    // Merged as JSON first and read as rows once per customer: every merged value is already
-    // of its column's type (the lead was read strictly, the stored row gave its own JSON).
-    const merged = new Map<number, JsonObject>();
+    // Each customer's leads, in the order the customers first come.
+    const byCustomer = new Map<number, Lead[]>();
     for (const lead of leads) {
       if (lead.id === undefined) continue;
-      let json = merged.get(lead.id);
-      if (!json) {
-        json = stored.get(lead.id)?.toJson() ?? {};
-        for (const key of LIST_COLUMNS) json[key] ??= jsonText(null);
-        merged.set(lead.id, json);
-      }
-      Object.assign(json, leadColumns(lead));
+      const group = byCustomer.get(lead.id);
+      if (group) group.push(lead);
+      else byCustomer.set(lead.id, [lead]);
     }
-    await store.clientsDao.insertClients(
-      [...merged.values()].map((json) => Clients.fromJson(json)),
-    );
+    // Merged as JSON and read as a row once per customer: every merged value is already of its
+    // column's type (the leads were read strictly, the stored row gave its own JSON).
+    const merged: JsonObject[] = [];
+    for (const [id, group] of byCustomer) {
+      const json: JsonObject = stored.get(id)?.toJson() ?? {};
+      for (const key of LIST_COLUMNS) json[key] ??= jsonText(null);
+      merged.push(Object.assign(json, mergedLeadColumns(group)));
+    }
+    await store.clientsDao.insertClients(merged.map((json) => Clients.fromJson(json)));
   }
 
   function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
