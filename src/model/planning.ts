@@ -75,10 +75,25 @@ const NUMBER: Kind = {
 /** Any JSON value, kept and written back as it came. */
 const ANY: Kind = { read: unchanged, write: unchanged };
 
+/**
+ * Date-times already read, by text: a reply repeats each appointment's times in its customer's
+ * lists, and an `IsoDateTime` is frozen, so one value serves them all. Emptied when it grows.
+ */
+const readDateTimes = new Map<string, IsoDateTime | undefined>();
+const READ_DATE_TIMES_LIMIT = 20_000;
+
+function cachedDateTimeOf(text: string): IsoDateTime | undefined {
+  if (readDateTimes.has(text)) return readDateTimes.get(text);
+  if (readDateTimes.size >= READ_DATE_TIMES_LIMIT) readDateTimes.clear();
+  const dateTime = dateTimeOf(text);
+  readDateTimes.set(text, dateTime);
+  return dateTime;
+}
+
 /** "yyyy-MM-dd HH:mm:ss" as local wall-clock time, or an ISO 8601 form (a zone gives UTC). */
 const DATE_TIME: Kind = {
   read(value, where) {
-    const dateTime = typeof value === 'string' ? dateTimeOf(value) : undefined;
+    const dateTime = typeof value === 'string' ? cachedDateTimeOf(value) : undefined;
     if (dateTime === undefined) throw typeError(where, 'a date-time text', value);
     return dateTime;
   },
