@@ -75,10 +75,25 @@ const NUMBER: Kind = {
 /** Any JSON value, kept and written back as it came. */
 const ANY: Kind = { read: unchanged, write: unchanged };
 
+/**
+ * Date-times already read, by text: a reply repeats each appointment's times in its customer's
+ * lists, and an `IsoDateTime` is frozen, so one value serves them all. Emptied when it grows.
+ */
+const readDateTimes = new Map<string, IsoDateTime | undefined>();
+const READ_DATE_TIMES_LIMIT = 20_000;
+
+function cachedDateTimeOf(text: string): IsoDateTime | undefined {
+  if (readDateTimes.has(text)) return readDateTimes.get(text);
+  if (readDateTimes.size >= READ_DATE_TIMES_LIMIT) readDateTimes.clear();
+  const dateTime = dateTimeOf(text);
+  readDateTimes.set(text, dateTime);
+  return dateTime;
+}
+
 /** "yyyy-MM-dd HH:mm:ss" as local wall-clock time, or an ISO 8601 form (a zone gives UTC). */
 const DATE_TIME: Kind = {
   read(value, where) {
-    const dateTime = typeof value === 'string' ? dateTimeOf(value) : undefined;
+    const dateTime = typeof value === 'string' ? cachedDateTimeOf(value) : undefined;
     if (dateTime === undefined) throw typeError(where, 'a date-time text', value);
     return dateTime;
   },
@@ -124,20 +139,31 @@ function f(key: string, kind: Kind, name: string = camel(key)): Field {
   return { key, name, kind };
 }
 
-function readFields<T>(map: JsonMap, fields: readonly Field[], where: string): T {
-  const out: Record<string, unknown> = {};
+/** Reads the fields straight onto `record` (a fresh one), every field an own member. */
+function readFields<T extends object>(
+  map: JsonMap,
+  fields: readonly Field[],
+  where: string,
+  record: T,
+): T {
+  const out = record as Record<string, unknown>;
   for (const { key, name, kind } of fields) {
     const value = map[key];
     out[name] =
       value === undefined || value === null ? undefined : kind.read(value, `${where} "${key}"`);
   }
-  return out as T;
+  return record;
 }
 
-function writeFields(record: object, fields: readonly Field[]): JsonMap {
+function writeFields(
+  record: object,
+  fields: readonly Field[],
+  keys?: ReadonlySet<string>,
+): JsonMap {
   const source = record as Record<string, unknown>;
   const out: JsonMap = {};
   for (const { key, name, kind } of fields) {
+    if (keys && !keys.has(key)) continue;
     const value = source[name];
     out[key] = value === undefined || value === null ? null : kind.write(value);
   }
@@ -208,7 +234,7 @@ export class Status {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Status {
-    return new Status(readFields(map, Status.fields, 'Status'));
+    return readFields(map, Status.fields, 'Status', new Status());
   }
   toMap(): JsonMap {
     return writeFields(this, Status.fields);
@@ -253,7 +279,7 @@ export class PlanningService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): PlanningService {
-    return new PlanningService(readFields(map, PlanningService.fields, 'PlanningService'));
+    return readFields(map, PlanningService.fields, 'PlanningService', new PlanningService());
   }
   toMap(): JsonMap {
     return writeFields(this, PlanningService.fields);
@@ -290,8 +316,11 @@ export class RessourceServiceRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): RessourceServiceRessourceService {
-    return new RessourceServiceRessourceService(
-      readFields(map, RessourceServiceRessourceService.fields, 'RessourceServiceRessourceService'),
+    return readFields(
+      map,
+      RessourceServiceRessourceService.fields,
+      'RessourceServiceRessourceService',
+      new RessourceServiceRessourceService(),
     );
   }
   toMap(): JsonMap {
@@ -316,8 +345,11 @@ export class PlanningRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): PlanningRessourceService {
-    return new PlanningRessourceService(
-      readFields(map, PlanningRessourceService.fields, 'PlanningRessourceService'),
+    return readFields(
+      map,
+      PlanningRessourceService.fields,
+      'PlanningRessourceService',
+      new PlanningRessourceService(),
     );
   }
 }
@@ -348,8 +380,11 @@ export class AppointmentRessourceService {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): AppointmentRessourceService {
-    return new AppointmentRessourceService(
-      readFields(map, AppointmentRessourceService.fields, 'AppointmentRessourceService'),
+    return readFields(
+      map,
+      AppointmentRessourceService.fields,
+      'AppointmentRessourceService',
+      new AppointmentRessourceService(),
     );
   }
   toMap(): JsonMap {
@@ -384,7 +419,7 @@ export class Appointment {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Appointment {
-    return new Appointment(readFields(map, Appointment.fields, 'Appointment'));
+    return readFields(map, Appointment.fields, 'Appointment', new Appointment());
   }
   toMap(): JsonMap {
     return writeFields(this, Appointment.fields);
@@ -422,7 +457,7 @@ export class Request {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Request {
-    return new Request(readFields(map, Request.fields, 'Request'));
+    return readFields(map, Request.fields, 'Request', new Request());
   }
   toMap(): JsonMap {
     return writeFields(this, Request.fields);
@@ -456,7 +491,7 @@ export class Sm {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Sm {
-    return new Sm(readFields(map, Sm.fields, 'Sm'));
+    return readFields(map, Sm.fields, 'Sm', new Sm());
   }
   toMap(): JsonMap {
     return writeFields(this, Sm.fields);
@@ -480,7 +515,7 @@ export class Note {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Note {
-    return new Note(readFields(map, Note.fields, 'Note'));
+    return readFields(map, Note.fields, 'Note', new Note());
   }
   toMap(): JsonMap {
     return writeFields(this, Note.fields);
@@ -520,7 +555,7 @@ export class Document {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Document {
-    return new Document(readFields(map, Document.fields, 'Document'));
+    return readFields(map, Document.fields, 'Document', new Document());
   }
   toMap(): JsonMap {
     return writeFields(this, Document.fields);
@@ -588,10 +623,11 @@ export class Lead {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Lead {
-    return new Lead(readFields(map, Lead.fields, 'Lead'));
+    return readFields(map, Lead.fields, 'Lead', new Lead());
   }
-  toMap(): JsonMap {
-    return writeFields(this, Lead.fields);
+  /** Every key, or only those of `keys` (in the same order). */
+  toMap(keys?: ReadonlySet<string>): JsonMap {
+    return writeFields(this, Lead.fields, keys);
   }
 }
 
@@ -622,7 +658,7 @@ export class Planning {
     Object.assign(this, fields);
   }
   static fromMap(map: JsonMap): Planning {
-    return new Planning(readFields(map, Planning.fields, 'Planning'));
+    return readFields(map, Planning.fields, 'Planning', new Planning());
   }
 }
 

@@ -100,8 +100,13 @@ export type HttpOutcome =
   | { readonly kind: 'errorStatus'; readonly reply: HttpReply; readonly description: string }
   | { readonly kind: 'noReply'; readonly description: string };
 
+/** The body as text: a text as it came, no body as '', any other value as its JSON. */
+function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body);
+}
+
 export function decodeBody(status: number, body: unknown): HttpReply {
-  const text = typeof body === 'string' ? body : body == null ? '' : JSON.stringify(body);
+  const text = bodyText(body);
   try {
     if (text.trim() !== '') return { status, text, isJson: true, value: JSON.parse(text) };
   } catch {
@@ -544,7 +549,8 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
     logger.log(`<-- ${response.status} ${url}`);
     if (isDevBuild()) {
       logger.debug(`Headers: ${redactText(JSON.stringify(response.headers ?? {}))}`);
-      logger.debug(`Body: ${redactText(decodeBody(response.status, response.data).text)}`);
+      // The text alone: the reply is decoded once, by `send`; the logger redacts the line.
+      logger.debug(`Body: ${bodyText(response.data)}`);
     }
     return response;
   }

@@ -1,6 +1,6 @@
 // Appointment calls: the planning (with the first customer of each appointment written back
 // into the stored customers), and the creation, change and deletion of an appointment.
-import { Clients } from '../../db/database';
+import { Clients, ClientsData } from '../../db/database';
 import { IsoDateTime, wallClockText } from '../../lib/dates';
 import { type Lead, type Planning, PlanningResponse } from '../../model/planning';
 import type { RepositoryResponse } from '../../model/repository_response';
@@ -27,13 +27,16 @@ function refused(reply: HttpReply): boolean {
 
 const LIST_COLUMNS = ['status', 'appointments', 'request', 'sms', 'notes'] as const;
 
+/** The JSON keys of a stored customer. */
+const CLIENT_KEYS: ReadonlySet<string> = new Set(ClientsData.jsonKeys);
+
 /**
  * The customer columns an appointment's lead carries, as the stored row's JSON keys: only the
  * values the lead has, so that a merge keeps the stored values of the others. The creation
  * time is written in the back-end's "yyyy-MM-dd HH:mm:ss" form, the lists as JSON texts.
  */
-function leadColumns(lead: Lead): JsonObject {
-  const map = lead.toMap();
+function leadColumns(lead: Lead, keys: ReadonlySet<string>): JsonObject {
+  const map = lead.toMap(keys);
   const out: JsonObject = {};
   for (const [key, value] of Object.entries(map)) {
     if (value === null) continue;
@@ -42,6 +45,23 @@ function leadColumns(lead: Lead): JsonObject {
     else if (key === 'birthday') {
       if (typeof value === 'string') out[key] = value;
     } else out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * The columns of a customer's leads merged in order, a later lead's value over an earlier
+ * one's. Read from the last lead back, each lead only for the keys no later one gave, so that
+ * a customer's lists are written out once.
+ */
+function mergedLeadColumns(leads: readonly Lead[]): JsonObject {
+  const out: JsonObject = {};
+  // Only the keys a stored customer has: the others (documents, mails ...) would be dropped.
+  let keys = CLIENT_KEYS;
+  for (let i = leads.length - 1; i >= 0 && keys.size > 0; i--) {
+    const columns = leadColumns(leads[i]!, keys);
+    Object.assign(out, columns);
+    if (Object.keys(columns).length > 0) keys = new Set([...keys].filter((k) => !(k in out)));
   }
   return out;
 }
@@ -58,15 +78,23 @@ export function planningCalls(core: Core) {
     const stored = new Map<number, Clients>();
     for (const row of await store.clientsDao.getClients())
       if (row.id !== null) stored.set(row.id, row);
-    const rows = new Map<number, Clients>();
+    // Each customer's leads, in the order the customers first come.
+    const byCustomer = new Map<number, Lead[]>();
     for (const lead of leads) {
       if (lead.id === undefined) continue;
-      const base = rows.get(lead.id) ?? stored.get(lead.id);
-      const start: JsonObject = base ? base.toJson() : {};
-      for (const key of LIST_COLUMNS) start[key] ??= jsonText(null);
-      rows.set(lead.id, Clients.fromJson({ ...start, ...leadColumns(lead) }));
+      const group = byCustomer.get(lead.id);
+      if (group) group.push(lead);
+      else byCustomer.set(lead.id, [lead]);
     }
-    await store.clientsDao.insertClients([...rows.values()]);
+    // Merged as JSON and read as a row once per customer: every merged value is already of its
+    // column's type (the leads were read strictly, the stored row gave its own JSON).
+    const merged: JsonObject[] = [];
+    for (const [id, group] of byCustomer) {
+      const json: JsonObject = stored.get(id)?.toJson() ?? {};
+      for (const key of LIST_COLUMNS) json[key] ??= jsonText(null);
+      merged.push(Object.assign(json, mergedLeadColumns(group)));
+    }
+    await store.clientsDao.insertClients(merged.map((json) => Clients.fromJson(json)));
   }
 
   function appointmentCall(url: string, body: JsonObject): Promise<RepositoryResponse> {
