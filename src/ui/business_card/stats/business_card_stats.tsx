@@ -1,5 +1,4 @@
 // The statistics tab: views and cards sent per day of a month or per month of a year.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -29,6 +28,7 @@ import {
   stepYear,
 } from './stats_ranges';
 import { Spinner } from '@/ui/widgets/spinner';
+import { PeriodStepper } from '@/ui/widgets/period_stepper';
 
 const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
@@ -209,30 +209,7 @@ export function BusinessCardStats({ active = true }: { active?: boolean }) {
         current={mode}
         onChange={setMode}
       />
-      <View style={styles.periodRow}>
-        <Pressable
-          testID="stats-previous"
-          accessibilityRole="button"
-          hitSlop={8}
-          onPress={() => step(-1)}
-        >
-          <MaterialIcons name="chevron-left" size={32} color={AppColors.secondaryText} />
-        </Pressable>
-        <Text testID="stats-period" style={[styles.period, { width: width * 0.4 }]}>
-          {label}
-        </Text>
-        <Pressable
-          testID="stats-next"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !forward }}
-          disabled={!forward}
-          hitSlop={8}
-          onPress={() => step(1)}
-          style={!forward && styles.disabled}
-        >
-          <MaterialIcons name="chevron-right" size={32} color={AppColors.secondaryText} />
-        </Pressable>
-      </View>
+      <PeriodStepper testID="stats" label={label} forward={forward} onStep={step} />
       {waitingForCard ? (
         <View style={styles.centre}>
           <Spinner testID="stats-loading" color={AppColors.accent} size="large" />
@@ -261,20 +238,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  periodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-  },
-  period: {
-    textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
-    fontWeight: 'bold',
-    fontSize: 16,
-    color: AppColors.secondaryText,
-  },
-  disabled: { opacity: 0.3 },
   content: { paddingTop: 12, paddingRight: 8 },
   totals: { flexDirection: 'row', alignItems: 'center', marginTop: 48 },
   total: {

@@ -1,5 +1,4 @@
 // The statistics tab: the texts sent per kind over the days of a month or the months of a year.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getLocales } from 'expo-localization';
 import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -45,6 +44,7 @@ import {
   TOTALS_ROWS,
   type Period,
 } from './distribution_stats_rules';
+import { PeriodStepper } from '@/ui/widgets/period_stepper';
 
 const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
@@ -262,32 +262,13 @@ export function DistributionStats() {
         current={mode}
         onChange={setMode}
       />
-      <View style={styles.periodRow}>
-        <Pressable
-          testID="distribution-stats-previous"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          hitSlop={8}
-          onPress={() => step(-1)}
-        >
-          <MaterialIcons name="chevron-left" size={32} color={AppColors.secondaryText} />
-        </Pressable>
-        <Text testID="distribution-stats-period" style={[styles.period, { width: width * 0.4 }]}>
-          {label}
-        </Text>
-        <Pressable
-          testID="distribution-stats-next"
-          accessibilityRole="button"
-          accessibilityLabel={t('next')}
-          accessibilityState={{ disabled: !forward }}
-          disabled={!forward}
-          hitSlop={8}
-          onPress={() => step(1)}
-          style={!forward && styles.disabled}
-        >
-          <MaterialIcons name="chevron-right" size={32} color={AppColors.secondaryText} />
-        </Pressable>
-      </View>
+      <PeriodStepper
+        testID="distribution-stats"
+        label={label}
+        forward={forward}
+        onStep={step}
+        gap={8}
+      />
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={(i) => setMode(MODES[i] ?? DistributionStatsState.MONTHLY)}
@@ -333,20 +314,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: AppColors.secondaryText,
   },
-  periodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 8,
-  },
-  period: {
-    textAlign: 'center',
-    fontFamily: AppTheme.fontFamily,
-    fontWeight: 'bold',
-    fontSize: 16,
-    color: AppColors.secondaryText,
-  },
-  disabled: { opacity: 0.3 },
   content: { paddingTop: 8, paddingRight: 8, paddingBottom: 24 },
   totalsRow: { flexDirection: 'row', marginTop: 16 },
   total: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
