@@ -15,24 +15,22 @@
  */
 import type { Page } from 'playwright-core';
 
-import { startBackend } from '../dev-backend/server';
-import { launchChromium } from '../e2e/harness';
-import { serveWeb } from '../scripts/serve_web';
 import { benchContacts } from './support/bench_contacts';
 import {
-  BENCH_PORT,
   BENCH_WAIT,
-  exportWeb,
+  benchRuns,
+  listTimes,
   manyCustomers,
   median,
   rowsAtTheEnd,
+  runWebBench,
   signInAndRefresh,
   timeUntil,
 } from './support/web_bench';
 
 const CUSTOMERS = 10_000;
 const CONTACTS = 2_000;
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = benchRuns(7);
 const FIRST_ROWS_TARGET_MS = 300;
 const MOUNTED_TARGET = 300;
 const ROW = '[data-testid^="customer-row-"]:not([data-testid$="-selected"])';
@@ -61,7 +59,7 @@ async function pickerRuns(page: Page): Promise<void> {
   console.log(`picker, ${CUSTOMERS} stored customers:`);
   console.log(`  first opening (reads the store): ${cold.toFixed(0)} ms`);
   console.log(
-    `  first rows after the opener's call: median ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
+    `  first rows after the opener's call: median ${first.toFixed(0)} ms (${listTimes(times)}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
   );
   console.log(
     `  rows mounted at the end of the list: ${rows.length} (last ${rows[rows.length - 1] ?? 'none'}; target fewer than ${MOUNTED_TARGET})`,
@@ -97,37 +95,21 @@ async function importRuns(page: Page): Promise<void> {
   console.log(`contacts import, ${CONTACTS} contacts:`);
   console.log(`  first rows after "allow": ${allowed.toFixed(0)} ms (target at most 300 ms)`);
   console.log(
-    `  first rows after opening the page, permission granted: median ${opened.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
+    `  first rows after opening the page, permission granted: median ${opened.toFixed(0)} ms (${listTimes(times)}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
   );
   if (allowed > FIRST_ROWS_TARGET_MS || opened > FIRST_ROWS_TARGET_MS) process.exitCode = 1;
 }
 
-async function main(): Promise<void> {
-  const webDir = exportWeb(process.env.PICKER_WEB_DIR, { EXPO_PUBLIC_BENCH_HOOKS: '1' });
-  const backend = await startBackend(BENCH_PORT);
-  backend.state.customers = manyCustomers(backend.state.customers[0]!, CUSTOMERS);
-  const web = await serveWeb(webDir, 0);
-  const browser = await launchChromium();
-  try {
-    const page = await (
-      await browser.newContext({ viewport: { width: 412, height: 870 } })
-    ).newPage();
-    const contacts = { contacts: benchContacts(CONTACTS) };
-    await page.addInitScript({
-      content: `globalThis.__lumiveraDeviceContacts = ${JSON.stringify(contacts)};`,
-    });
-    await page.goto(web.url);
+runWebBench({
+  reuse: process.env.PICKER_WEB_DIR,
+  env: { EXPO_PUBLIC_BENCH_HOOKS: '1' },
+  seed: (state) => {
+    state.customers = manyCustomers(state.customers[0]!, CUSTOMERS);
+  },
+  initScript: `globalThis.__lumiveraDeviceContacts = ${JSON.stringify({ contacts: benchContacts(CONTACTS) })};`,
+  run: async (page) => {
     await signInAndRefresh(page);
     await pickerRuns(page);
     await importRuns(page);
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
-  }
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
+  },
 });

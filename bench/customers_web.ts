@@ -14,23 +14,22 @@
  */
 import type { Page } from 'playwright-core';
 
-import { startBackend } from '../dev-backend/server';
-import { launchChromium } from '../e2e/harness';
-import { serveWeb } from '../scripts/serve_web';
 import {
-  BENCH_PORT,
+  backHome as leaveForHome,
   BENCH_WAIT as WAIT,
-  exportWeb,
+  benchRuns,
+  listTimes,
   manyCustomers,
   median,
   rowsAtTheEnd,
+  runWebBench,
   signInAndRefresh,
   statusesFetched,
   timeUntil,
 } from './support/web_bench';
 
 const CUSTOMERS = 10_000;
-const RUNS = Number(process.env.RUNS ?? 7);
+const RUNS = benchRuns(7);
 const FIRST_ROWS_TARGET_MS = 300;
 const MOUNTED_TARGET = 300;
 const ROW = '[data-testid^="customer-row-"]:not([data-testid$="-selected"])';
@@ -44,61 +43,44 @@ function timeOpening(page: Page): Promise<number> {
   );
 }
 
-async function backHome(page: Page): Promise<void> {
-  await page.goBack();
-  await page.getByTestId('page-home').waitFor(WAIT);
-  await page.locator(ROW).first().waitFor({ state: 'detached', timeout: 30000 });
-  await page.waitForTimeout(300);
-}
+const backHome = (page: Page): Promise<void> => leaveForHome(page, ROW, WAIT);
 
-async function main(): Promise<void> {
-  const webDir = exportWeb(process.env.CUSTOMERS_WEB_DIR);
-  const backend = await startBackend(BENCH_PORT);
-  backend.state.customers = manyCustomers(backend.state.customers[0]!, CUSTOMERS);
-  const web = await serveWeb(webDir, 0);
-  const browser = await launchChromium();
-  try {
-    const page = await (
-      await browser.newContext({ viewport: { width: 412, height: 870 } })
-    ).newPage();
-    await page.goto(web.url);
-    // Home's refresh fills the store: customers, then statuses.
-    await signInAndRefresh(page);
-    // The first visit: the tip goes, and the list's own refresh writes the customers again.
-    let listRefreshed = statusesFetched(page);
-    await page.getByTestId('home-cell-/ui.customers').click();
-    await page.getByTestId('first-use-tip-ok').click(WAIT);
-    await page.locator(ROW).first().waitFor(WAIT);
+async function measure(page: Page): Promise<void> {
+  // Home's refresh fills the store: customers, then statuses.
+  await signInAndRefresh(page);
+  // The first visit: the tip goes, and the list's own refresh writes the customers again.
+  let listRefreshed = statusesFetched(page);
+  await page.getByTestId('home-cell-/ui.customers').click();
+  await page.getByTestId('first-use-tip-ok').click(WAIT);
+  await page.locator(ROW).first().waitFor(WAIT);
+  await listRefreshed;
+  await backHome(page);
+
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    listRefreshed = statusesFetched(page);
+    times.push(await timeOpening(page));
+    // The store is busy writing the fetched customers until the statuses are asked for.
     await listRefreshed;
-    await backHome(page);
-
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      listRefreshed = statusesFetched(page);
-      times.push(await timeOpening(page));
-      // The store is busy writing the fetched customers until the statuses are asked for.
-      await listRefreshed;
-      if (run < RUNS - 1) await backHome(page);
-    }
-    const ids = await rowsAtTheEnd(page, 'customers-alphabetical', ROW);
-    const end = { rows: ids.length, lastId: ids[ids.length - 1] ?? null };
-    const first = median(times);
-    console.log(`customers: ${CUSTOMERS}`);
-    console.log(
-      `first rows after opening the page: median ${first.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
-    );
-    console.log(
-      `rows mounted at the end of the list: ${end.rows} (last ${end.lastId}; target fewer than ${MOUNTED_TARGET})`,
-    );
-    if (first > FIRST_ROWS_TARGET_MS || end.rows >= MOUNTED_TARGET) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
+    if (run < RUNS - 1) await backHome(page);
   }
+  const ids = await rowsAtTheEnd(page, 'customers-alphabetical', ROW);
+  const end = { rows: ids.length, lastId: ids[ids.length - 1] ?? null };
+  const first = median(times);
+  console.log(`customers: ${CUSTOMERS}`);
+  console.log(
+    `first rows after opening the page: median ${first.toFixed(0)} ms (${listTimes(times)}; target at most ${FIRST_ROWS_TARGET_MS} ms)`,
+  );
+  console.log(
+    `rows mounted at the end of the list: ${end.rows} (last ${end.lastId}; target fewer than ${MOUNTED_TARGET})`,
+  );
+  if (first > FIRST_ROWS_TARGET_MS || end.rows >= MOUNTED_TARGET) process.exitCode = 1;
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
+runWebBench({
+  reuse: process.env.CUSTOMERS_WEB_DIR,
+  seed: (state) => {
+    state.customers = manyCustomers(state.customers[0]!, CUSTOMERS);
+  },
+  run: measure,
 });
