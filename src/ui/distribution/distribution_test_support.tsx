@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createScreenRoot, renderScreen } from '../../../test/support/screen_root';
 import {
   answerDialog,
+  eventually,
   failed,
   loadingShown,
   ok,
@@ -30,7 +31,7 @@ import { setDistributionPlatform, type DistributionPlatform } from './distributi
 
 afterEach(() => act(() => resetOverlayForTest()));
 
-export { answerDialog, failed, loadingShown, ok, toastText, type FakeApi };
+export { answerDialog, eventually, failed, loadingShown, ok, toastText, type FakeApi };
 
 /** Every call answers at once with nothing; a test replaces the calls it looks at. */
 export function fakeApi(overrides: FakeApi = {}): FakeApi {
@@ -105,16 +106,3 @@ export async function openTab(key: 'stats' | 'manual' | 'auto' | 'campaign') {
   await act(async () => fireEvent.press(screen.getByTestId(`section-tab-${key}`)));
 }
 
-/** Waits until `check` passes, letting React render between tries. */
-export async function eventually(check: () => void, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-  }
-}
