@@ -133,16 +133,9 @@ test('planning: calendar, a new appointment, a confirmed request and the badge',
 });
 
 test('planning on a tablet, in French', async () => {
-  const app = await openApp();
+  const app = await openApp({ locale: 'fr-FR', viewport: { width: 1024, height: 1366 } });
   try {
     const { page } = app;
-    await page.setViewportSize({ width: 1024, height: 1366 });
-    // Written as text: the page must not see the helpers the TypeScript runner adds.
-    await page.addInitScript(
-      "Object.defineProperty(navigator, 'language', { get: () => 'fr-FR' });" +
-        "Object.defineProperty(navigator, 'languages', { get: () => ['fr-FR', 'fr'] });",
-    );
-    await page.reload();
     await signIn(page);
     await page.getByTestId('home-cell-/ui.planning').click();
     await page.getByTestId('page-planning').waitFor(WAIT);
