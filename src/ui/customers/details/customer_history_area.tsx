@@ -5,9 +5,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ReactNode } from 'react';
 
-import { AppColors } from '@/app/theme';
 import type { Clients } from '@/db/tables';
-import { SlidePageRoute } from '@/slide_page_route';
+import { FIRST_PAGE_OPTIONS, PAGE_STACK_OPTIONS } from '@/slide_page_route';
 import type { TabStackHandle } from '@/ui/section/section_context';
 
 import { CustomerDetailsAppointments } from './customer_details_appointments';
@@ -58,11 +57,7 @@ export function CustomerHistoryArea({
     <HistoryCustomer.Provider value={built}>
       <Stack.Navigator
         initialRouteName="CustomerDetailsMain"
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: AppColors.background },
-          ...SlidePageRoute(),
-        }}
+        screenOptions={PAGE_STACK_OPTIONS}
         layout={({ navigation, children }) => (
           <Registrar navigation={navigation} onStack={onStack}>
             {children}
@@ -74,7 +69,7 @@ export function CustomerHistoryArea({
             key={name}
             name={name}
             component={component}
-            options={i === 0 ? SlidePageRoute({ doAnimation: false }) : undefined}
+            options={i === 0 ? FIRST_PAGE_OPTIONS : undefined}
           />
         ))}
       </Stack.Navigator>
