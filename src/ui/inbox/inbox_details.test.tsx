@@ -130,6 +130,8 @@ describe('the conversation', () => {
     expect(screen.getByTestId('inbox-send').props.accessibilityState).toMatchObject({
       disabled: true,
     });
+    // The answer is posted once the send has run: release it only then.
+    await waitFor(() => expect(api.postChatAnswer).toHaveBeenCalled());
     release();
     await waitFor(() => expect(screen.queryByTestId('bubble-spinner')).toBeNull());
     expect(api.postChatAnswer).toHaveBeenCalledWith(1, 'See you soon');
