@@ -1,7 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { AppColors } from './app/theme';
-
 export { PageRouteAwait, usePageRouteAwait } from './model/tab_model';
 
 /** Length of the page transition, each way. */
@@ -27,15 +25,3 @@ export function SlidePageRoute({
     presentation: 'card',
   };
 }
-
-/** The screen options of a stack of pages: no header, the app's background, sliding pages. */
-export const PAGE_STACK_OPTIONS: NativeStackNavigationOptions = {
-  headerShown: false,
-  contentStyle: { backgroundColor: AppColors.background },
-  ...SlidePageRoute(),
-};
-
-/** The options of a stack's first page: it shows without a transition. */
-export const FIRST_PAGE_OPTIONS: NativeStackNavigationOptions = SlidePageRoute({
-  doAnimation: false,
-});

@@ -29,7 +29,7 @@ import { resetTo } from '@/app/navigation';
 import { AppColors } from '@/app/theme';
 import { readableWidth } from '@/lib/screen_class';
 import { DrawerScaffold } from '@/ui/drawer/drawer_scaffold';
-import { FIRST_PAGE_OPTIONS, PAGE_STACK_OPTIONS } from '@/slide_page_route';
+import { SlidePageRoute } from '@/slide_page_route';
 import {
   SectionFrameContext,
   type BackGuardEntry,
@@ -156,7 +156,11 @@ function TabStack({
   return (
     <Stack.Navigator
       initialRouteName={entries[0]?.[0]}
-      screenOptions={PAGE_STACK_OPTIONS}
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: AppColors.background },
+        ...SlidePageRoute(),
+      }}
       screenListeners={{ beforeRemove: onBeforeRemove }}
       layout={({ navigation, children }) => (
         <StackRegistrar tab={tab} navigation={navigation}>
@@ -169,7 +173,7 @@ function TabStack({
           key={name}
           name={name}
           component={component}
-          options={i === 0 ? FIRST_PAGE_OPTIONS : undefined}
+          options={i === 0 ? SlidePageRoute({ doAnimation: false }) : undefined}
         />
       ))}
     </Stack.Navigator>

@@ -14,7 +14,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme';
 import type { User } from '@/db/tables';
-import { FIRST_PAGE_OPTIONS, PAGE_STACK_OPTIONS } from '@/slide_page_route';
+import { SlidePageRoute } from '@/slide_page_route';
 
 import type { EditSection } from './edit_sections';
 import { OpenSectionContext } from './open_section';
@@ -42,8 +42,15 @@ function SectionStackNavigator({
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={stackRef}>
-        <Stack.Navigator initialRouteName={SECTION_MENU} screenOptions={PAGE_STACK_OPTIONS}>
-          <Stack.Screen name={SECTION_MENU} options={FIRST_PAGE_OPTIONS}>
+        <Stack.Navigator
+          initialRouteName={SECTION_MENU}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppColors.background },
+            ...SlidePageRoute(),
+          }}
+        >
+          <Stack.Screen name={SECTION_MENU} options={SlidePageRoute({ doAnimation: false })}>
             {() => <Menu user={user} />}
           </Stack.Screen>
           {Object.entries(section.subPages ?? {}).map(([name, component]) => (

@@ -5,8 +5,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState, type ReactNode } from 'react';
 
+import { AppColors } from '@/app/theme';
 import type { Clients } from '@/db/tables';
-import { FIRST_PAGE_OPTIONS, PAGE_STACK_OPTIONS } from '@/slide_page_route';
+import { SlidePageRoute } from '@/slide_page_route';
 import type { TabStackHandle } from '@/ui/section/section_context';
 
 import { CustomerDetailsAppointments } from './customer_details_appointments';
@@ -57,7 +58,11 @@ export function CustomerHistoryArea({
     <HistoryCustomer.Provider value={built}>
       <Stack.Navigator
         initialRouteName="CustomerDetailsMain"
-        screenOptions={PAGE_STACK_OPTIONS}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: AppColors.background },
+          ...SlidePageRoute(),
+        }}
         layout={({ navigation, children }) => (
           <Registrar navigation={navigation} onStack={onStack}>
             {children}
@@ -69,7 +74,7 @@ export function CustomerHistoryArea({
             key={name}
             name={name}
             component={component}
-            options={i === 0 ? FIRST_PAGE_OPTIONS : undefined}
+            options={i === 0 ? SlidePageRoute({ doAnimation: false }) : undefined}
           />
         ))}
       </Stack.Navigator>
