@@ -6,39 +6,24 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useApiProvider, useMainProviderModel, useMyDatabase } from './app/app_services';
 import { Common } from './app/common';
-import { dragController } from './app/drag_controller';
 import { logger } from '@/lib/logger';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { pagesOverHome, type RootStackParamList, type StartAddress } from './app/navigation';
 import type { User } from './db/database';
-import {
-  ALL_ORIENTATIONS,
-  orientation,
-  PORTRAIT_ORIENTATIONS,
-  type DeviceOrientation,
-} from './platform/orientation';
 import type { AdditionalInfoAnswer } from './remote/api/account';
+import { SPLASH_MIN_MS, takeSplashStart } from './splash_start';
+import { orientationsFor, SplashView } from './splash_view';
 
-export { ScreenClass, screenClassOf };
-
-/** A phone stays upright (either way up); every other screen may turn. */
-export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrientation[] {
-  return screenClass === ScreenClass.phone ? PORTRAIT_ORIENTATIONS : ALL_ORIENTATIONS;
-}
+export { orientationsFor, ScreenClass, screenClassOf, SPLASH_MIN_MS };
 
 type SplashNavigation = NativeStackNavigationProp<RootStackParamList, '/'>;
 
 /** Where the app goes after the splash. */
 export type StartPage = 'login' | 'home' | 'wizard';
-
-export const SPLASH_MIN_MS = 250;
 
 export interface StartDecisionDeps {
   readonly readUser: () => Promise<User | null>;
@@ -156,40 +141,26 @@ function leaveForLoginPage(navigation: SplashNavigation, splashKey: string): voi
   });
 }
 
-function setSystemBars(): void {
-  try {
-    setStatusBarStyle('light');
-    if (Platform.OS === 'android') setNavigationBarStyle('dark');
-  } catch (e) {
-    logger.log('Setting the system bars failed:', e);
-  }
-}
-
-/** The first route: the app's icon on white while the app decides where the user goes. */
+/**
+ * The first route: the app's icon on white while the app decides where the user goes. At the
+ * app's start it takes over the wait and the user read that the start's splash began at the
+ * first frame.
+ */
 export function SplashPage() {
   const navigation = useNavigation<SplashNavigation>();
   const { key: splashKey, params } = useRoute<RouteProp<RootStackParamList, '/'>>();
   // Taken once: the decision runs once per splash.
   const [address] = useState(() => params?.address);
-  const { width, height } = useWindowDimensions();
   const db = useMyDatabase();
   const api = useApiProvider();
   const mainModel = useMainProviderModel();
-  const screenClass = screenClassOf(width, height);
-
-  useEffect(() => {
-    setSystemBars();
-  }, []);
-
-  useEffect(() => {
-    void orientation.setPreferredOrientations(orientationsFor(screenClass));
-  }, [screenClass]);
 
   useEffect(() => {
     let live = true;
-    dragController.hide();
+    const start = takeSplashStart();
     decideStartPage({
-      readUser: () => db.userDao.getUser(),
+      readUser: start ? () => start.user : () => db.userDao.getUser(),
+      ...(start ? { delay: () => start.waited } : {}),
       hasAdditionalInfo: () => api.hasAdditionalInfo(),
       fetchUser: () => api.getUser(),
       signOut: () =>
@@ -210,19 +181,5 @@ export function SplashPage() {
     };
   }, [db, api, mainModel, navigation, splashKey, address]);
 
-  const size = width * 0.4;
-  return (
-    <View testID="page-splash" role="main" style={styles.page}>
-      <Image
-        source={require('../assets/icon/splash_icon.jpg')}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-    </View>
-  );
+  return <SplashView />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-});

@@ -81,8 +81,10 @@ async function renderApp() {
   const fakes = fakeFactories();
   services = new AppServices(fakes.factories);
   const view = await render(<MyApp services={services} />);
+  // The first frame is the splash, drawn before the rest of the app's code has run.
+  const splashFirst = screen.queryByTestId('page-splash') !== null;
   await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
-  return { ...fakes, view };
+  return { ...fakes, view, splashFirst };
 }
 
 async function renderProvider() {
@@ -108,8 +110,8 @@ function rootRouteName(): string | undefined {
 
 describe('the app root', () => {
   test('opens at the splash, which hides the chat button and gives way to the login page', async () => {
-    await renderApp();
-    expect(screen.getByTestId('page-splash')).toBeTruthy();
+    const { splashFirst } = await renderApp();
+    expect(splashFirst).toBe(true);
     expect(holder()).toHaveStyle({ opacity: 0 });
     await waitFor(() => expect(screen.getByTestId('page-login')).toBeTruthy());
     expect(screen.getByTestId('login-mode-NORMAL')).toBeTruthy();

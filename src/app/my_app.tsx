@@ -1,55 +1,64 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import React, { useEffect, useState, type ComponentType } from 'react';
 
-import { OverlayHost } from '../ui/widgets/overlay_host';
-import { AppServicesProvider, type AppServices } from './app_services';
-import { ChatButtonLayer } from './chat_button';
-import { linking, rootNavigation, startStateAt } from './navigation';
-import { RootNavigator } from './routes';
-import { navigationTheme } from './theme';
+import { SplashView } from '../splash_view';
+import { beginSplashStart } from '../splash_start';
+import type { AppServices } from './app_services';
 
-const documentTitle = { formatter: () => 'LUMIVERA' };
+type AppFrameModule = typeof import('./app_frame');
+type FrameProps = { services?: AppServices };
 
-/** On web every start, at whatever address, goes through the splash first. */
-function webStartState() {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  const { pathname, search } = window.location;
-  return startStateAt(pathname + search);
+let frameCode: Promise<AppFrameModule> | undefined;
+let loadedFrame: ComponentType<FrameProps> | undefined;
+let firstFrameDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => {
+  firstFrameDrawn = resolve;
+});
+
+/** The frame's code, fetched once the splash is on screen (the splash draws without it). */
+function loadFrame(): Promise<AppFrameModule> {
+  frameCode ??= drawn.then(() => import('./app_frame'));
+  frameCode.then((m) => (loadedFrame = m.AppFrame)).catch(() => undefined);
+  return frameCode;
+}
+
+/** Runs once the browser or the platform has drawn what is on screen. */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 /**
  * The app's root: the shared objects, the theme and the named routes, with the toast, loading
- * and dialog layer over the routes and, above it, the floating support-chat button.
+ * and dialog layer over the routes and, above it, the floating support-chat button. Its first
+ * frame is the splash, drawn before the rest of the app's code has loaded: the splash's minimum
+ * time and the read of the stored user start there, and the splash page of the frame takes them
+ * over. (The frame comes in as soon as its code has run, not through a suspense boundary, which
+ * would hold it back to avoid a flash.)
  */
-export function MyApp({ services }: { services?: AppServices } = {}) {
-  const [initialState] = useState(webStartState);
+export function MyApp({ services }: FrameProps = {}) {
+  const [Frame, setFrame] = useState(() => loadedFrame);
 
-  return (
-    <View style={styles.fill}>
-      <SafeAreaProvider>
-        <AppServicesProvider services={services}>
-          <StatusBar style="light" />
-          <View style={styles.fill}>
-            <OverlayHost>
-              <NavigationContainer
-                ref={rootNavigation}
-                linking={linking}
-                initialState={initialState}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </OverlayHost>
-            <ChatButtonLayer />
-          </View>
-        </AppServicesProvider>
-      </SafeAreaProvider>
-    </View>
-  );
+  useEffect(() => {
+    if (Frame) return;
+    let live = true;
+    beginSplashStart(() => loadFrame().then((m) => m.readStartUser(services)));
+    afterPaint(firstFrameDrawn);
+    loadFrame().then(
+      (m) => {
+        if (live) setFrame(() => m.AppFrame);
+      },
+      (e: unknown) => {
+        // Nothing runs without the frame: reported as an uncaught error.
+        setTimeout(() => {
+          throw e;
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Frame, services]);
+
+  return Frame ? <Frame services={services} /> : <SplashView />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashPage } from '../splash_page';
@@ -24,8 +24,10 @@ type LazyPage = ((props: object) => React.JSX.Element) & {
 
 /**
  * The pages the start doesn't show stay out of the start's code: the web build fetches each as
- * its own file. A page whose code is already there when it mounts draws at once, without
- * passing through the loading page.
+ * its own file. A page whose code is already there when it mounts draws at once; otherwise the
+ * page's background shows until the code has run (no suspense boundary, which would hold the
+ * page back a while longer to avoid a flash). A failed load goes to the screen's error
+ * boundary, and the next opening tries again.
  */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<object>): LazyPage {
   let loaded: ComponentType<object> | undefined;
@@ -41,11 +43,26 @@ function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<
         throw e;
       },
     ));
-  const Suspended = lazy(() => preload().then(() => ({ default: loaded! })));
   function Page(props: object) {
     // Chosen once per mount: switching later would mount the page a second time.
-    const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...props} /> : <Suspended {...props} />;
+    const [state, setState] = useState<{ ready?: ComponentType<object>; failure?: unknown }>(
+      () => ({ ready: loaded }),
+    );
+    const waiting = !state.ready && state.failure === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      preload().then(
+        () => live && setState({ ready: loaded }),
+        (failure: unknown) => live && setState({ failure: failure ?? new Error('not loaded') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+    if (state.failure !== undefined) throw state.failure;
+    const Ready = state.ready;
+    return Ready ? <Ready {...props} /> : <LoadingPage />;
   }
   return Object.assign(Page, { preload });
 }
@@ -152,11 +169,7 @@ export function RootNavigator() {
         animationDuration: 300,
         contentStyle: { backgroundColor: AppColors.background },
       }}
-      screenLayout={({ children }) => (
-        <ScreenErrorBoundary>
-          <Suspense fallback={<LoadingPage />}>{children}</Suspense>
-        </ScreenErrorBoundary>
-      )}
+      screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
     >
       {ROOT_SCREENS.map((name) => {
         const view = PAGE_VIEWS[name] as PageView<RootScreen>;

@@ -1,0 +1,34 @@
+/**
+ * The start's splash: its minimum time and the read of the stored user begin at its first
+ * frame, while the rest of the app's code still loads; the splash page of the root's navigator
+ * then takes both over and decides. A splash opened later by its route waits and reads itself.
+ */
+import type { User } from './db/tables';
+
+export const SPLASH_MIN_MS = 250;
+
+export interface SplashStart {
+  /** Settles once the minimum time has passed since the first frame. */
+  readonly waited: Promise<void>;
+  /** The stored user, or null; a failed read rejects. */
+  readonly user: Promise<User | null>;
+}
+
+let pending: SplashStart | undefined;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Begins the start's wait and user read, side by side; a start not taken over is dropped. */
+export function beginSplashStart(readUser: () => Promise<User | null>): void {
+  const user = Promise.resolve().then(readUser);
+  // Looked at by the splash page that takes the start over; no unhandled rejection meanwhile.
+  user.catch(() => undefined);
+  pending = { waited: wait(SPLASH_MIN_MS), user };
+}
+
+/** The begun start, handed over once; undefined when none was begun or it was taken. */
+export function takeSplashStart(): SplashStart | undefined {
+  const start = pending;
+  pending = undefined;
+  return start;
+}

@@ -1,0 +1,63 @@
+import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { dragController } from './app/drag_controller';
+import { logger } from '@/lib/logger';
+import { ScreenClass, screenClassOf } from '@/lib/screen_class';
+import {
+  ALL_ORIENTATIONS,
+  orientation,
+  PORTRAIT_ORIENTATIONS,
+  type DeviceOrientation,
+} from './platform/orientation';
+
+/** A phone stays upright (either way up); every other screen may turn. */
+export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrientation[] {
+  return screenClass === ScreenClass.phone ? PORTRAIT_ORIENTATIONS : ALL_ORIENTATIONS;
+}
+
+function setSystemBars(): void {
+  try {
+    setStatusBarStyle('light');
+    if (Platform.OS === 'android') setNavigationBarStyle('dark');
+  } catch (e) {
+    logger.log('Setting the system bars failed:', e);
+  }
+}
+
+/**
+ * The splash's look, and what it sets while it shows: the system bars, the orientations its
+ * screen allows, the floating chat button hidden. Light enough to be the app's first frame: the
+ * rest of the app loads behind it.
+ */
+export function SplashView() {
+  const { width, height } = useWindowDimensions();
+  const screenClass = screenClassOf(width, height);
+
+  useEffect(() => {
+    setSystemBars();
+    dragController.hide();
+  }, []);
+
+  useEffect(() => {
+    void orientation.setPreferredOrientations(orientationsFor(screenClass));
+  }, [screenClass]);
+
+  const size = width * 0.4;
+  return (
+    <View testID="page-splash" role="main" style={styles.page}>
+      <Image
+        source={require('../assets/icon/splash_icon.jpg')}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});
