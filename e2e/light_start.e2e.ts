@@ -3,18 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { type AppSession, expectAccessible, openApp, signIn } from './harness';
 
-// Code the landing must not wait for: each of these is fetched when its page or dialog opens.
-const LATER = [
-  'business_card_page',
-  'services_page',
-  'customers_page',
-  'planning_page',
-  'inbox_page',
-  'distribution_page',
-  'account_page',
-  'register_form_page',
-  'color_picker_dialog',
-];
+// Code the login landing must not wait for: home and the section pages come together when the
+// splash points to home or a section opens, the wizard and the colour picker when they open.
+const LATER = ['section_pages', 'register_form_page', 'color_picker_dialog'];
 
 describe('a light start in Chromium', () => {
   let app: AppSession;
@@ -25,7 +16,7 @@ describe('a light start in Chromium', () => {
     await app?.close();
   });
 
-  test('the landing loads none of the section pages, which load when opened', async () => {
+  test('the landing loads neither home nor the section pages, which load when signed in', async () => {
     const { page } = app;
     const fetched: string[] = [];
     const fonts: string[] = [];
@@ -44,12 +35,11 @@ describe('a light start in Chromium', () => {
     // comes with the designer, the chat button's with the button once it shows).
     assert.deepEqual(fonts, []);
 
-    // Every start goes through the splash: a section page opens from home once signed in.
+    // Signed in, home comes with the section pages' code; a section then opens from home.
     await signIn(page);
-    assert.ok(!fetched.some((file) => file.startsWith('services_page-')));
+    assert.ok(fetched.some((file) => file.startsWith('section_pages-')));
     await page.getByTestId('home-cell-/ui.services').click();
     await page.getByTestId('page-services').waitFor({ timeout: 30000 });
-    assert.ok(fetched.some((file) => file.startsWith('services_page-')));
     await expectAccessible(page, 'light-start-services');
     assert.deepEqual(app.errors, []);
   });

@@ -1,8 +1,8 @@
 /**
  * What the speed benchmarks reach in a web build exported for them (EXPO_PUBLIC_BENCH_HOOKS=1):
  * the customer picker's opener, which no page of the customers section shows. Other builds
- * install nothing (the variable is inlined at build time) and leave the picker's code out of
- * the start: it is loaded only when the hooks are installed.
+ * install nothing (the variable is inlined at build time); the picker comes with the section
+ * pages' code, loaded here only when the hooks are installed.
  */
 import { logger } from '@/lib/logger';
 import type { openCustomerSelection } from '@/ui/inbox/inbox_customer_selection';
@@ -13,7 +13,7 @@ export interface BenchHooks {
 
 export function installBenchHooks(): void {
   if (process.env.EXPO_PUBLIC_BENCH_HOOKS !== '1') return;
-  import('@/ui/inbox/inbox_customer_selection')
+  import('@/app/section_pages')
     .then((picker) => {
       const hooks: BenchHooks = { openCustomerSelection: picker.openCustomerSelection };
       (globalThis as { __lumiveraBench?: BenchHooks }).__lumiveraBench = hooks;

@@ -10,6 +10,7 @@ import React, { useEffect, useState } from 'react';
 
 import { useApiProvider, useMainProviderModel, useMyDatabase } from './app/app_services';
 import { Common } from './app/common';
+import { preloadStartPage } from './app/start_page_preload';
 import { logger } from '@/lib/logger';
 import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { pagesOverHome, type RootStackParamList, type StartAddress } from './app/navigation';
@@ -158,8 +159,17 @@ export function SplashPage() {
   useEffect(() => {
     let live = true;
     const start = takeSplashStart();
+    const read = start ? () => start.user : () => db.userDao.getUser();
     decideStartPage({
-      readUser: start ? () => start.user : () => db.userDao.getUser(),
+      // The page the stored user points to loads while the splash still waits.
+      readUser: () =>
+        read().then((user) => {
+          const signedIn = user?.id != null;
+          preloadStartPage(signedIn ? 'home' : 'login');
+          // A stored user's session is checked with the back-end once the splash has waited.
+          if (signedIn) api.prepareRequests();
+          return user;
+        }),
       ...(start ? { delay: () => start.waited } : {}),
       hasAdditionalInfo: () => api.hasAdditionalInfo(),
       fetchUser: () => api.getUser(),

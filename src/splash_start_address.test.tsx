@@ -10,6 +10,7 @@ import { captureLog } from './lib/logger';
 import { RepositoryResponse } from './model/repository_response';
 import type { AdditionalInfoAnswer } from './remote/api/account';
 import type { ApiProvider } from './remote/api_provider';
+import { beginSplashStart, takeSplashStart } from './splash_start';
 
 // The pages the splash opens, but for the services page, stand in for themselves.
 function mockPage(text: string) {
@@ -75,5 +76,29 @@ describe('a start at a web address', () => {
     await waitFor(() => expect(screen.getByText(shown)).toBeTruthy(), { timeout: 3000 });
     expect(screen.queryByTestId('page-services')).toBeNull();
     expect(rootPages()).toHaveLength(1);
+  });
+});
+
+describe('the start begun at the first frame', () => {
+  it.each<[string, () => Promise<User | null>]>([
+    ['finds no user', async () => null],
+    ['fails', () => Promise.reject(new Error('store unreadable'))],
+  ])(
+    'is taken over by the route splash: when its read %s the login page opens, with no second read and no question',
+    async (_case, read) => {
+      beginSplashStart(read);
+      // The store itself holds a signed-in user: only the start's read may decide.
+      const api = await startAt('/', 'yes', true);
+      await waitFor(() => expect(screen.getByText('login page')).toBeTruthy(), { timeout: 3000 });
+      expect(api.hasAdditionalInfo).not.toHaveBeenCalled();
+      expect(takeSplashStart()).toBeUndefined();
+    },
+  );
+
+  it('is handed over once: a splash opened later reads the store itself', async () => {
+    beginSplashStart(async () => null);
+    expect(takeSplashStart()).toBeDefined();
+    await startAt('/', 'yes', true);
+    await waitFor(() => expect(screen.getByText('home page')).toBeTruthy(), { timeout: 3000 });
   });
 });

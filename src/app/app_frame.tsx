@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../ui/widgets/overlay_host';
-import { AppServices, AppServicesProvider } from './app_services';
+import { AppServicesProvider, type AppServices } from './app_services';
 import { ChatButtonLayer } from './chat_button';
 import { linking, rootNavigation, startStateAt } from './navigation';
 import { RootNavigator } from './routes';
@@ -20,33 +20,17 @@ function webStartState() {
   return startStateAt(pathname + search);
 }
 
-let startServices: AppServices | undefined;
-
-/**
- * The stored user, read by the start's splash before this frame is drawn: through the objects
- * the root is given, else through those the root then takes (one database for the whole run).
- */
-export function readStartUser(given?: AppServices) {
-  const services = given ?? (startServices ??= new AppServices());
-  return services.database.userDao.getUser();
-}
-
 /**
  * The app's frame: the shared objects, the theme and the named routes, with the toast, loading
  * and dialog layer over the routes and, above it, the floating support-chat button.
  */
-export function AppFrame({ services: given }: { services?: AppServices }) {
+export function AppFrame({ services }: { services?: AppServices }) {
   const [initialState] = useState(webStartState);
-  const [services] = useState(() => {
-    const taken = given ?? startServices;
-    startServices = undefined;
-    return taken;
-  });
 
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <AppServicesProvider services={services} owned={!given}>
+        <AppServicesProvider services={services}>
           <StatusBar style="light" />
           <View style={styles.fill}>
             <OverlayHost>

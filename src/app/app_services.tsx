@@ -97,18 +97,14 @@ export function AppServicesProvider({
   children,
   factories,
   services: given,
-  owned = false,
 }: {
   children: ReactNode;
   factories?: ServiceFactories;
-  /** An existing set of objects; the provider leaves their disposal to the caller. */
+  /** An existing set of objects (tests); the provider then leaves its disposal to the caller. */
   services?: AppServices;
-  /** The given objects are the root's own: the provider disposes of them as of its own. */
-  owned?: boolean;
 }) {
   const [services] = useState(() => given ?? new AppServices(factories));
-  const disposes = !given || owned;
-  useEffect(() => (disposes ? () => services.dispose() : undefined), [disposes, services]);
+  useEffect(() => (given ? undefined : () => services.dispose()), [given, services]);
   // The sign-out works on the objects of the root that is on screen.
   useLayoutEffect(() => Common.bindRoot(services), [services]);
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;

@@ -23,8 +23,7 @@ function loadFrame(): Promise<AppFrameModule> {
 
 /** Runs once the browser or the platform has drawn what is on screen. */
 function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function')
-    requestAnimationFrame(() => setTimeout(run, 0));
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
 }
 
@@ -42,7 +41,8 @@ export function MyApp({ services }: FrameProps = {}) {
   useEffect(() => {
     if (Frame) return;
     let live = true;
-    beginSplashStart(() => loadFrame().then((m) => m.readStartUser(services)));
+    // The store's worker starts at once, before the frame's code keeps the page busy.
+    beginSplashStart(() => import('./start_store').then((m) => m.readStartUser(services)));
     afterPaint(firstFrameDrawn);
     loadFrame().then(
       (m) => {

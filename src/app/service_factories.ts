@@ -2,12 +2,13 @@
  * How the root builds its local database and its back-end client. The database is opened
  * lazily: nothing touches the file before its first query.
  */
-import { MyDatabase } from '../db/database';
+import type { MyDatabase } from '../db/database';
 import { secureStore } from '../platform/secure_store';
 import { ApiProvider } from '../remote/api_provider';
 import { SimInfo } from '../sim_info';
 import { Common } from './common';
 import { createDefaultScreenPlatform, type ScreenPlatform } from './screen_platform';
+import { takeStartDatabase } from './start_store';
 
 /** The root's local database. */
 export type AppDatabase = MyDatabase;
@@ -29,7 +30,7 @@ export interface ServiceFactories {
 }
 
 export const defaultServiceFactories: ServiceFactories = {
-  createDatabase: () => MyDatabase.openDefault(),
+  createDatabase: () => takeStartDatabase(),
   createApiProvider: (db, hooks) =>
     new ApiProvider({
       db,

@@ -87,6 +87,11 @@ export class ApiProvider {
     for (const area of AREAS) Object.assign(this, area(this.core));
   }
 
+  /** Starts loading the client's HTTP code ahead of the first request (nothing is sent). */
+  prepareRequests(): void {
+    this.core.prepareRequests();
+  }
+
   /**
    * Ends the signed-in session (the sign-out, before it wipes the store): replies to calls
    * started before it write nothing.

@@ -28,7 +28,11 @@ export function createScreenRoot(
 ): ScreenRoot {
   const services = new AppServices({
     createDatabase: () => db,
-    createApiProvider: () => api as ApiProvider,
+    // The same object: tests change its calls after the screen is up.
+    createApiProvider: () => {
+      api.prepareRequests ??= () => undefined;
+      return api as ApiProvider;
+    },
     logout: async () => undefined,
     createPlatform: () => standInScreenPlatform(platform),
   });

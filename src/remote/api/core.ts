@@ -430,8 +430,9 @@ function isDevBuild(): boolean {
 export class ApiCore<Db extends SessionStore = SessionStore> {
   /**
    * The HTTP client with its hooks. The HTTP library stays out of the start's code: it is
-   * fetched as soon as the client is built (while the splash waits) and awaited by the first
-   * request; a failed load fails that request as no reply and is tried again by the next.
+   * fetched when a screen says requests are coming (`prepareRequests`) or by the first request,
+   * which awaits it; a failed load fails that request as no reply and is tried again by the
+   * next.
    */
   private http: Promise<AxiosInstance> | undefined;
   private signOutRunning: Promise<void> | null = null;
@@ -444,7 +445,11 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
   constructor(readonly deps: ApiDeps<Db>) {
     registerSecret(buildSettings().oauthClientSecret);
     this.uploadTimeoutMs = deps.timeouts?.uploadMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
-    void this.httpClient().catch(() => undefined);
+  }
+
+  /** Starts loading the HTTP code ahead of the first request (nothing is sent). */
+  prepareRequests(): void {
+    this.httpClient().catch(() => undefined);
   }
 
   private httpClient(): Promise<AxiosInstance> {

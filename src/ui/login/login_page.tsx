@@ -70,6 +70,10 @@ export function LoginPage({ mode: initialMode }: { mode?: ViewMode }) {
       mounted.current = false;
     };
   }, []);
+  // The client's HTTP code loads once the page is up, before the user has typed anything.
+  useEffect(() => {
+    api.prepareRequests();
+  }, [api]);
 
   const setLoading = useCallback((value: boolean) => {
     loadingRef.current = value;

@@ -1,5 +1,5 @@
 // The statistics tab: views and cards sent per day of a month or per month of a year.
-import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -27,10 +27,9 @@ import {
   stepMonth,
   stepYear,
 } from './stats_ranges';
+import LineChart from '@/ui/widgets/line_chart';
 import { Spinner } from '@/ui/widgets/spinner';
 import { PeriodStepper } from '@/ui/widgets/period_stepper';
-
-const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
 const MODES = [BusinessCardStatsState.MONTHLY, BusinessCardStatsState.YEARLY] as const;
 const ROUTES = [
@@ -71,19 +70,17 @@ function StatsChart({ outcome }: { outcome: Extract<Outcome, { kind: 'data' }> }
   const monthly = mode === BusinessCardStatsState.MONTHLY;
   return (
     <View testID="stats-content" style={styles.content}>
-      <Suspense fallback={<View style={{ height: CHART_HEIGHT }} />}>
-        <LineChart
-          testID="stats-chart"
-          height={CHART_HEIGHT}
-          series={[
-            { key: 'views', points: lines.views, color: AppColors.accent },
-            { key: 'sent', points: lines.sent, color: AppColors.chartSecondLine },
-          ]}
-          {...range}
-          xLabel={(x) => bottomLabel(mode, x)}
-          xLabelSize={monthly ? 12 : 14}
-        />
-      </Suspense>
+      <LineChart
+        testID="stats-chart"
+        height={CHART_HEIGHT}
+        series={[
+          { key: 'views', points: lines.views, color: AppColors.accent },
+          { key: 'sent', points: lines.sent, color: AppColors.chartSecondLine },
+        ]}
+        {...range}
+        xLabel={(x) => bottomLabel(mode, x)}
+        xLabelSize={monthly ? 12 : 14}
+      />
       <View style={styles.totals}>
         <Text style={styles.total}>
           <Text testID="stats-views-total" style={[styles.totalValue, { color: AppColors.figure }]}>

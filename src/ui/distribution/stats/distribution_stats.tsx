@@ -1,6 +1,6 @@
 // The statistics tab: the texts sent per kind over the days of a month or the months of a year.
 import { getLocales } from 'expo-localization';
-import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -44,9 +44,8 @@ import {
   TOTALS_ROWS,
   type Period,
 } from './distribution_stats_rules';
+import LineChart from '@/ui/widgets/line_chart';
 import { PeriodStepper } from '@/ui/widgets/period_stepper';
-
-const LineChart = lazy(() => import('@/ui/widgets/line_chart'));
 
 const MODES = [DistributionStatsState.MONTHLY, DistributionStatsState.YEARLY] as const;
 const ROUTES = [
@@ -101,20 +100,18 @@ function StatsBody({
   const marks = proposedHeights(range.minY, range.maxY).filter((h) => gridLineAt(h, counts));
   return (
     <ScrollView testID="distribution-stats-body" contentContainerStyle={styles.content}>
-      <Suspense fallback={<View style={{ height: CHART_HEIGHT }} />}>
-        <LineChart
-          testID="distribution-stats-chart"
-          height={CHART_HEIGHT}
-          series={KINDS.map(({ kind, color }) => ({ key: kind, points: lines[kind], color }))}
-          {...range}
-          yMarks={marks}
-          yLabel={(h) => leftTitle(h, counts)}
-          xLabel={(x) => bottomTitle(mode, x)}
-          xLabelSize={monthly ? 10 : 12}
-          touchedDotRadius={8}
-          tooltipColor={AppColors.chartTooltip}
-        />
-      </Suspense>
+      <LineChart
+        testID="distribution-stats-chart"
+        height={CHART_HEIGHT}
+        series={KINDS.map(({ kind, color }) => ({ key: kind, points: lines[kind], color }))}
+        {...range}
+        yMarks={marks}
+        yLabel={(h) => leftTitle(h, counts)}
+        xLabel={(x) => bottomTitle(mode, x)}
+        xLabelSize={monthly ? 10 : 12}
+        touchedDotRadius={8}
+        tooltipColor={AppColors.chartTooltip}
+      />
       {TOTALS_ROWS.map((row, r) => (
         <View key={r} style={styles.totalsRow}>
           {row.map((kind, c) => {
