@@ -1,4 +1,4 @@
-import { StringUtils } from './app/extension';
+import { StringUtils } from '@/lib/string_utils';
 
 /** The build flavours; this app is built in one flavour only. */
 export enum Flavor {

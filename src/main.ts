@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { enableScreens } from 'react-native-screens';
 
 import { i18n, initTranslations } from './app/i18n';
 import { logger } from '@/lib/logger';
 import { MyApp } from './app/my_app';
 import { RootGate, runRoot } from './app/root_gate';
 import { initializeTimeZones } from './app/time_zones';
+import { initializeUiBindings } from './app/ui_bindings';
 import { routeUiErrorsToCrashReporting } from './app/ui_errors';
 import { Flavor, FlavorConfig, FlavorValues } from './flavor_config';
 import { orientation, PORTRAIT_ORIENTATIONS } from './platform/orientation';
@@ -45,7 +45,7 @@ export const defaultStartupSteps: StartupSteps = {
     new FlavorConfig({ flavor: Flavor.PRO, values });
   },
   initUiBindings() {
-    enableScreens(true);
+    initializeUiBindings();
     // The platform asks for the entry component right away; it shows the root once it runs.
     if (!entryRegistered) {
       entryRegistered = true;

@@ -160,14 +160,17 @@ export function SplashPage() {
     let live = true;
     const start = takeSplashStart();
     const read = start ? () => start.user : () => db.userDao.getUser();
+    // The pages the splash may open load while it still waits: the login page's small code at
+    // once, home's with the sections once the stored user points there.
+    preloadStartPage('login');
     decideStartPage({
-      // The page the stored user points to loads while the splash still waits.
       readUser: () =>
         read().then((user) => {
-          const signedIn = user?.id != null;
-          preloadStartPage(signedIn ? 'home' : 'login');
-          // A stored user's session is checked with the back-end once the splash has waited.
-          if (signedIn) api.prepareRequests();
+          if (user?.id != null) {
+            preloadStartPage('home');
+            // The session is checked with the back-end once the splash has waited.
+            api.prepareRequests();
+          }
           return user;
         }),
       ...(start ? { delay: () => start.waited } : {}),

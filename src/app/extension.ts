@@ -6,12 +6,7 @@
 /** A colour as one unsigned 32-bit number: alpha in the highest byte, then red, green, blue. */
 export type Color = number;
 
-export const StringUtils = {
-  /** The text after the last "." of an enumeration value's text form ("Flavor.PRO" gives "PRO"). */
-  enumName(enumText: string): string {
-    return enumText.slice(enumText.lastIndexOf('.') + 1);
-  },
-};
+export { StringUtils } from '@/lib/string_utils';
 
 export const StringExtension = {
   /** Upper-cases the first character; a text of 0 or 1 character is upper-cased as a whole. */

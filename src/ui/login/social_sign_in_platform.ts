@@ -1,11 +1,11 @@
 // The platform services of the Google and Apple sign-in flows, and the device's.
-import { Platform } from 'react-native';
 
 import { replaceNamed } from '@/app/navigation';
 import { buildSettings } from '@/lib/build_settings';
 import { generateNonce, sha256Hex } from '@/lib/nonce';
 import { appleSignIn, type AppleSignIn } from '@/platform/apple_sign_in';
 import { crashReporting, type CrashReporting } from '@/platform/crash_reporting';
+import { deviceOs } from '@/platform/device_os';
 import { googleSignIn, type GoogleSignIn } from '@/platform/google_sign_in';
 import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { Toast } from '@/ui/widgets/toast';
@@ -42,11 +42,5 @@ export const defaultSocialSignInPlatform: SocialSignInPlatform = {
   openWizard: () => {
     replaceNamed('RegisterFormPage', { noTransition: true });
   },
-  deviceOs: () => {
-    // Read when the Apple button asks: in the browser the module parses the user agent as it
-    // loads, work the start has no use for.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Device = require('expo-device') as typeof import('expo-device');
-    return { os: Platform.OS, version: Device.osVersion };
-  },
+  deviceOs,
 };
