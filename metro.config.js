@@ -1,4 +1,4 @@
-// Metro: SVG files as components, the SQLite wasm asset for the web build, and the
+// Metro: modules run at their first use, SVG files as components, the SQLite wasm asset for the web build, and the
 // cross-origin isolation headers that expo-sqlite needs on web (the dev server sends
 // the HTML page before Metro's middleware, so the headers are added at writeHead).
 const http = require('http');
@@ -16,6 +16,11 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // A module runs when it is first used, not when a module that imports it loads: the start
+  // runs only what its first frames draw with.
+  getTransformOptions: async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  }),
 };
 config.resolver = {
   ...resolver,
