@@ -38,8 +38,9 @@ export async function openWhenFree<T>(
 async function openChecked(name: string): Promise<SQLiteDatabase> {
   const db = await openDatabaseAsync(name);
   try {
-    // The file's lock is taken by the first statement: prove it here.
-    await db.getFirstAsync('PRAGMA user_version');
+    // The file's lock is taken by the first statement: prove it here (run as a script: one
+    // exchange with the browser's worker instead of a statement's four).
+    await db.execAsync('PRAGMA user_version;');
     return db;
   } catch (e) {
     await db.closeAsync().catch(() => undefined);
