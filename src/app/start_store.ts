@@ -3,12 +3,20 @@
  * on, while the frame's code still loads. The database object made for that read is the root's
  * own: the root's objects take it at their first lookup of the database.
  */
-import { MyDatabase } from '../db/database';
+import { MyDatabase, type User } from '../db/database';
+import { storeMayHoldData } from '../db/drivers/store_presence';
 
 let startDatabase: MyDatabase | undefined;
 
-/** The stored user, through the root's given objects, else through the start's database. */
-export function readStartUser(given?: { readonly database: MyDatabase }) {
+/**
+ * The stored user, through the root's given objects, else through the start's database. A
+ * store that was never created holds none: its file is then not opened for the question.
+ */
+export async function readStartUser(
+  given?: { readonly database: MyDatabase },
+  mayHoldData: () => Promise<boolean> = storeMayHoldData,
+): Promise<User | null> {
+  if (!(await mayHoldData())) return null;
   const db = given ? given.database : (startDatabase ??= MyDatabase.openDefault());
   return db.userDao.getUser();
 }

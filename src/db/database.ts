@@ -13,6 +13,7 @@ import { ServiceDao } from './dao/service_dao';
 import { StatusesDao } from './dao/statuses_dao';
 import { UserDao } from './dao/user_dao';
 import type { SqlDriver } from './driver';
+import { fetchSqliteFiles } from './drivers/sqlite_preload';
 import { QueryLayer, type AnyTable } from './query_layer';
 import {
   $BusinessCardModelDataTable,
@@ -53,9 +54,12 @@ async function runSchemaScript(driver: SqlDriver, statements: readonly string[])
 export class MyDatabase extends QueryLayer {
   readonly schemaVersion = 1;
 
+  /** Starts loading what the first query needs, where there is something to load. */
+  prepare?: () => void;
+
   /** The app's database over expo-sqlite (native and web). */
   static openDefault(): MyDatabase {
-    return new MyDatabase(async () => {
+    const db = new MyDatabase(async () => {
       // Loaded when the database first opens, so Node code that imports this module never
       // loads expo-sqlite; a plain require keeps it in the one bundle (Metro's dev server
       // can't always serve a lazily split module).
@@ -63,6 +67,9 @@ export class MyDatabase extends QueryLayer {
       const driver = require('./drivers/expo_driver') as typeof import('./drivers/expo_driver');
       return driver.openExpoDriver();
     });
+    // The browser's engine files, fetched ahead of the first query.
+    db.prepare = () => fetchSqliteFiles();
+    return db;
   }
 
   // -- table descriptions, made at first use, one each --------------------------------------

@@ -87,7 +87,7 @@ export class ApiProvider {
     for (const area of AREAS) Object.assign(this, area(this.core));
   }
 
-  /** Starts loading the client's HTTP code ahead of the first request (nothing is sent). */
+  /** Starts loading what the first requests need: the HTTP code and the store (nothing is sent). */
   prepareRequests(): void {
     this.core.prepareRequests();
   }

@@ -46,6 +46,8 @@ export interface SessionStore {
   currentSession(): number;
   endSession(): void;
   forSession(session: number): this;
+  /** Starts loading what the store's first query needs (nothing is opened). */
+  prepare?(): void;
 }
 
 /** How long a request may wait for its reply before it counts as no reply. */
@@ -447,9 +449,13 @@ export class ApiCore<Db extends SessionStore = SessionStore> {
     this.uploadTimeoutMs = deps.timeouts?.uploadMs ?? DEFAULT_UPLOAD_TIMEOUT_MS;
   }
 
-  /** Starts loading the HTTP code ahead of the first request (nothing is sent). */
+  /**
+   * Starts loading what the first requests need ahead of them: the HTTP code and the store their
+   * replies are written to (nothing is sent, nothing is opened).
+   */
   prepareRequests(): void {
     this.httpClient().catch(() => undefined);
+    this.deps.db.prepare?.();
   }
 
   private httpClient(): Promise<AxiosInstance> {

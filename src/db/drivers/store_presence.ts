@@ -1,0 +1,4 @@
+/** On a phone the store's file is opened where it lies: nothing is known without opening it. */
+export async function storeMayHoldData(): Promise<boolean> {
+  return true;
+}
