@@ -16,7 +16,7 @@ import { ScreenClass, screenClassOf } from '@/lib/screen_class';
 import { pagesOverHome, type RootStackParamList, type StartAddress } from './app/navigation';
 import type { User } from './db/database';
 import type { AdditionalInfoAnswer } from './remote/api/account';
-import { SPLASH_MIN_MS, takeSplashStart } from './splash_start';
+import { noteSplashDrawn, SPLASH_MIN_MS, takeSplashStart } from './splash_start';
 import { orientationsFor, SplashView } from './splash_view';
 
 export { orientationsFor, ScreenClass, screenClassOf, SPLASH_MIN_MS };
@@ -194,5 +194,8 @@ export function SplashPage() {
     };
   }, [db, api, mainModel, navigation, splashKey, address]);
 
-  return <SplashView />;
+  // Gone before its picture was drawn: the start's splash gives way all the same.
+  useEffect(() => noteSplashDrawn, []);
+
+  return <SplashView onDrawn={noteSplashDrawn} />;
 }

@@ -32,3 +32,15 @@ export function takeSplashStart(): SplashStart | undefined {
   pending = undefined;
   return start;
 }
+
+const drawnListeners = new Set<() => void>();
+
+/** The navigator's splash has drawn its picture (or gone): the start's splash may give way. */
+export function noteSplashDrawn(): void {
+  for (const listener of [...drawnListeners]) listener();
+}
+
+export function onSplashDrawn(listener: () => void): () => void {
+  drawnListeners.add(listener);
+  return () => drawnListeners.delete(listener);
+}

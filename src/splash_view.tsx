@@ -32,7 +32,15 @@ function setSystemBars(): void {
  * screen allows, the floating chat button hidden. Light enough to be the app's first frame: the
  * rest of the app loads behind it.
  */
-export function SplashView() {
+export function SplashView({
+  onDrawn,
+  covering = false,
+}: {
+  /** Called once the picture has been drawn. */
+  onDrawn?: () => void;
+  /** Laid over the navigator's own splash while that one draws: hidden from assistive tools. */
+  covering?: boolean;
+} = {}) {
   const { width, height } = useWindowDimensions();
   const screenClass = screenClassOf(width, height);
 
@@ -47,12 +55,20 @@ export function SplashView() {
 
   const size = width * 0.4;
   return (
-    <View testID="page-splash" role="main" style={styles.page}>
+    <View
+      testID={covering ? 'page-splash-cover' : 'page-splash'}
+      role={covering ? undefined : 'main'}
+      aria-hidden={covering || undefined}
+      pointerEvents={covering ? 'none' : undefined}
+      style={[styles.page, covering && StyleSheet.absoluteFill]}
+    >
       <Image
         source={require('../assets/icon/splash_icon.jpg')}
         style={{ width: size, height: size }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        onLoad={onDrawn}
+        onError={onDrawn}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 
 import { orientation, ALL_ORIENTATIONS, PORTRAIT_ORIENTATIONS } from '../platform/orientation';
 import {
@@ -107,6 +107,29 @@ function rootRouteName(): string | undefined {
   const state = rootNavigation.getRootState();
   return state?.routes[state.index]?.name;
 }
+
+// First in this file: the frame's code is not loaded yet, so the app starts at its own splash.
+describe("the start's splash", () => {
+  /** The app with a store whose read of the user never ends: the navigator's splash stays. */
+  async function renderWaitingApp() {
+    const fakes = fakeFactories();
+    (fakes.db as { userDao: unknown }).userDao = { getUser: () => new Promise(() => undefined) };
+    services = new AppServices(fakes.factories);
+    await render(<MyApp services={services} />);
+    await waitFor(() => expect(rootNavigation.isReady()).toBe(true));
+  }
+  const cover = () => screen.queryByTestId('page-splash-cover', { includeHiddenElements: true });
+
+  test('covers the frame, hidden from assistive tools, until the navigator splash has drawn its picture', async () => {
+    await renderWaitingApp();
+    expect(cover()).not.toBeNull();
+    expect(screen.queryByTestId('page-splash-cover')).toBeNull();
+    const picture = screen.getByTestId('page-splash').findByType(Image);
+    await act(async () => fireEvent(picture, 'load'));
+    await waitFor(() => expect(cover()).toBeNull());
+    expect(screen.getByTestId('page-splash')).toBeTruthy();
+  });
+});
 
 describe('the app root', () => {
   test('opens at the splash, which hides the chat button and gives way to the login page', async () => {

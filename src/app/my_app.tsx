@@ -1,7 +1,8 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SplashView } from '../splash_view';
-import { beginSplashStart } from '../splash_start';
+import { beginSplashStart, onSplashDrawn } from '../splash_start';
 import type { AppServices } from './app_services';
 
 type AppFrameModule = typeof import('./app_frame');
@@ -37,6 +38,23 @@ function afterPaint(run: () => void): void {
  */
 export function MyApp({ services }: FrameProps = {}) {
   const [Frame, setFrame] = useState(() => loadedFrame);
+  // The start's splash stays over the frame until the navigator's splash has drawn its
+  // picture: the hand-over shows no blank page and no chat button in between.
+  const [covered, setCovered] = useState(() => !loadedFrame);
+
+  useEffect(() => {
+    if (!Frame || !covered) return;
+    let live = true;
+    const uncover = () => afterPaint(() => live && setCovered(false));
+    const stop = onSplashDrawn(uncover);
+    // Never held longer than a moment, whatever the navigator shows.
+    const limit = setTimeout(uncover, COVER_LIMIT_MS);
+    return () => {
+      live = false;
+      stop();
+      clearTimeout(limit);
+    };
+  }, [Frame, covered]);
 
   useEffect(() => {
     if (Frame) return;
@@ -60,5 +78,16 @@ export function MyApp({ services }: FrameProps = {}) {
     };
   }, [Frame, services]);
 
-  return Frame ? <Frame services={services} /> : <SplashView />;
+  // One tree from the first frame on: the start's splash keeps its drawn picture while the
+  // frame comes in beneath it.
+  return (
+    <View style={styles.fill}>
+      {Frame ? <Frame services={services} /> : null}
+      {covered ? <SplashView covering={Frame !== undefined} /> : null}
+    </View>
+  );
 }
+
+const COVER_LIMIT_MS = 1000;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
