@@ -10,15 +10,13 @@ type FrameProps = { services?: AppServices };
 
 let frameCode: Promise<AppFrameModule> | undefined;
 let loadedFrame: ComponentType<FrameProps> | undefined;
-let firstFrameDrawn: () => void = () => undefined;
-const drawn = new Promise<void>((resolve) => {
-  firstFrameDrawn = resolve;
-});
 
-/** The frame's code, fetched once the splash is on screen (the splash draws without it). */
+/** The frame's code, fetched once (the splash draws without it). */
 function loadFrame(): Promise<AppFrameModule> {
-  frameCode ??= drawn.then(() => import('./app_frame'));
-  frameCode.then((m) => (loadedFrame = m.AppFrame)).catch(() => undefined);
+  frameCode ??= import('./app_frame').then((m) => {
+    loadedFrame = m.AppFrame;
+    return m;
+  });
   return frameCode;
 }
 
@@ -61,17 +59,19 @@ export function MyApp({ services }: FrameProps = {}) {
     let live = true;
     // The store's worker starts at once, before the frame's code keeps the page busy.
     beginSplashStart(() => import('./start_store').then((m) => m.readStartUser(services)));
-    afterPaint(firstFrameDrawn);
-    loadFrame().then(
-      (m) => {
-        if (live) setFrame(() => m.AppFrame);
-      },
-      (e: unknown) => {
-        // Nothing runs without the frame: reported as an uncaught error.
-        setTimeout(() => {
-          throw e;
-        });
-      },
+    // The frame's code is fetched once the splash is on screen.
+    afterPaint(() =>
+      loadFrame().then(
+        (m) => {
+          if (live) setFrame(() => m.AppFrame);
+        },
+        (e: unknown) => {
+          // Nothing runs without the frame: reported as an uncaught error.
+          setTimeout(() => {
+            throw e;
+          });
+        },
+      ),
     );
     return () => {
       live = false;

@@ -4,7 +4,7 @@
  * own: the root's objects take it at their first lookup of the database.
  */
 import { MyDatabase, type User } from '../db/database';
-import { storeMayHoldData } from '../db/drivers/store_presence';
+import { storeMayHoldDataAtStart } from '../db/drivers/store_presence';
 
 let startDatabase: MyDatabase | undefined;
 
@@ -14,7 +14,7 @@ let startDatabase: MyDatabase | undefined;
  */
 export async function readStartUser(
   given?: { readonly database: MyDatabase },
-  mayHoldData: () => Promise<boolean> = storeMayHoldData,
+  mayHoldData: () => Promise<boolean> = storeMayHoldDataAtStart,
 ): Promise<User | null> {
   if (!(await mayHoldData())) return null;
   const db = given ? given.database : (startDatabase ??= MyDatabase.openDefault());

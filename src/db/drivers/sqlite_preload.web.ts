@@ -6,7 +6,7 @@
  * come with the first query that needs them.
  */
 import { logger } from '@/lib/logger';
-import { storeMayHoldData } from './store_presence';
+import { storeMayHoldDataAtStart } from './store_presence';
 
 declare global {
   interface NodeRequire {
@@ -24,7 +24,7 @@ function fetchAhead(address: unknown): void {
 
 export function preloadSqlite(): void {
   if (typeof window === 'undefined' || typeof fetch !== 'function') return;
-  storeMayHoldData()
+  storeMayHoldDataAtStart()
     .then((present) => present && fetchSqliteFiles())
     .catch((e: unknown) => logger.log('Preloading SQLite failed:', e));
 }

@@ -1,11 +1,16 @@
-/** Picking a file or an image for an e-mail answer and uploading it at once. */
+/** Picking a file or an image for an e-mail answer and uploading it at once, and its buttons. */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as DocumentPicker from 'expo-document-picker';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useApiProvider } from '@/app/app_services';
 import { logger } from '@/lib/logger';
 import type { PickedFile } from '@/remote/api/picked_file';
+import { AppColors, AppTheme } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
+import { CustomIcons } from '@/ui/widgets/custom_icons';
 import { ImagePickerDialog } from '@/ui/widgets/image_picker_dialog';
 
 /** One file of any type from the platform's file picker; undefined when the user cancels. */
@@ -58,3 +63,60 @@ export function useAttachmentUpload(onUploaded: (id: number) => void) {
       }),
   };
 }
+
+/** The attach-file and attach-image buttons, with the number of files attached once there is one. */
+export function AttachmentButtons({
+  testID,
+  count,
+  onAttachFile,
+  onAttachImage,
+}: {
+  testID: string;
+  count: number;
+  onAttachFile: () => void;
+  onAttachImage: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Pressable
+        testID={`${testID}-attach-file`}
+        role="button"
+        accessibilityLabel={t('attach_file')}
+        onPress={onAttachFile}
+        style={styles.button}
+      >
+        <MaterialIcons name="attach-file" size={24} color={AppColors.secondaryText} />
+      </Pressable>
+      <Pressable
+        testID={`${testID}-attach-image`}
+        role="button"
+        accessibilityLabel={t('attach_image')}
+        onPress={onAttachImage}
+        style={styles.button}
+      >
+        <CustomIcons codePoint={0xe824} size={24} color={AppColors.secondaryText} />
+      </Pressable>
+      {count > 0 ? (
+        <Text
+          testID={`${testID}-attachments`}
+          accessibilityLabel={t('attachments_count', { count })}
+          style={styles.count}
+        >
+          {count}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    color: AppColors.accent,
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 18,
+    fontWeight: 'bold',
+    marginLeft: 4,
+  },
+});

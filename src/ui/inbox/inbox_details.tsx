@@ -3,7 +3,6 @@
  * bottom) and the answer bar in the chosen channel. An answer shows as pending until the
  * back-end has recorded it (and the store holds it); an SMS answer is then texted from the phone.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -35,7 +34,7 @@ import { ErrorDialog } from '@/ui/widgets/error_dialog';
 import { animateTo, useAnimatedNumber } from '@/ui/widgets/animation';
 import { useKeyboardVisible } from '@/ui/widgets/keyboard';
 
-import { useAttachmentUpload } from './attachment_upload';
+import { AttachmentButtons, useAttachmentUpload } from './attachment_upload';
 import type { InboxStackParams } from './inbox_list';
 import {
   bubblesOf,
@@ -265,35 +264,12 @@ export function InboxDetails() {
         <View style={[styles.actions, { paddingBottom: 4 }]}>
           <View style={styles.actionGroup}>
             {channel === 'EMAIL' ? (
-              <>
-                <Pressable
-                  testID="inbox-attach-file"
-                  role="button"
-                  accessibilityLabel={t('attach_file')}
-                  onPress={() => void attachFile()}
-                  style={styles.iconButton}
-                >
-                  <MaterialIcons name="attach-file" size={24} color={AppColors.secondaryText} />
-                </Pressable>
-                <Pressable
-                  testID="inbox-attach-image"
-                  role="button"
-                  accessibilityLabel={t('attach_image')}
-                  onPress={attachImage}
-                  style={styles.iconButton}
-                >
-                  <CustomIcons codePoint={0xe824} size={24} color={AppColors.secondaryText} />
-                </Pressable>
-                {attachmentIds.length > 0 ? (
-                  <Text
-                    testID="inbox-attachments"
-                    accessibilityLabel={t('attachments_count', { count: attachmentIds.length })}
-                    style={styles.count}
-                  >
-                    {attachmentIds.length}
-                  </Text>
-                ) : null}
-              </>
+              <AttachmentButtons
+                testID="inbox"
+                count={attachmentIds.length}
+                onAttachFile={() => void attachFile()}
+                onAttachImage={attachImage}
+              />
             ) : null}
           </View>
           <Pressable
@@ -377,14 +353,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   actionGroup: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    color: AppColors.accent,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 18,
-    fontWeight: 'bold',
-    marginLeft: 4,
-  },
   sendButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
   send: { color: AppColors.accent, fontFamily: AppTheme.fontFamily, fontSize: 16 },
   sendDisabled: { color: AppColors.labelText },

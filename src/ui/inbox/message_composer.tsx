@@ -3,7 +3,6 @@
  * the send arrow, the recipients' chips, for e-mail a subject, the message, and for e-mail the
  * attachment buttons with their count. Every field shows the draft that its screen holds.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
@@ -14,7 +13,7 @@ import { CustomIcons } from '@/ui/widgets/custom_icons';
 import type { OverlayRoute } from '@/ui/widgets/modal_route';
 
 import UpRoundedArrow from '../../../assets/images/up_rounded_arrow.svg';
-import { useAttachmentUpload } from './attachment_upload';
+import { AttachmentButtons, useAttachmentUpload } from './attachment_upload';
 import { type ComposerDraft, useDraft } from './composer_draft';
 import type { InboxAnswerType } from './inbox_rules';
 
@@ -142,33 +141,12 @@ export function MessageComposer<R>({
       />
       {email ? (
         <View style={[styles.attachments, { paddingBottom: insets.bottom + 4 }]}>
-          <Pressable
-            testID={`${testID}-attach-file`}
-            role="button"
-            accessibilityLabel={t('attach_file')}
-            onPress={() => void attachFile()}
-            style={styles.attach}
-          >
-            <MaterialIcons name="attach-file" size={24} color={AppColors.secondaryText} />
-          </Pressable>
-          <Pressable
-            testID={`${testID}-attach-image`}
-            role="button"
-            accessibilityLabel={t('attach_image')}
-            onPress={attachImage}
-            style={styles.attach}
-          >
-            <CustomIcons codePoint={0xe824} size={24} color={AppColors.secondaryText} />
-          </Pressable>
-          {count > 0 ? (
-            <Text
-              testID={`${testID}-attachments`}
-              accessibilityLabel={t('attachments_count', { count })}
-              style={styles.count}
-            >
-              {count}
-            </Text>
-          ) : null}
+          <AttachmentButtons
+            testID={testID}
+            count={count}
+            onAttachFile={() => void attachFile()}
+            onAttachImage={attachImage}
+          />
         </View>
       ) : null}
     </View>
@@ -232,12 +210,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   attachments: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  attach: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  count: {
-    color: AppColors.accent,
-    fontFamily: AppTheme.fontFamily,
-    fontSize: 18,
-    fontWeight: 'bold',
-    marginLeft: 4,
-  },
 });
