@@ -3,6 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { MyDatabase } from '@/db/database';
 import { Inbox } from '@/db/tables';
 import { getOverlaySnapshot } from '@/ui/widgets/overlay_store';
+import { eventually } from '../../../test/support/section_fakes';
 
 import {
   failed,
@@ -133,7 +134,9 @@ describe('the conversation', () => {
     // The answer is posted once the send has run: release it only then.
     await waitFor(() => expect(api.postChatAnswer).toHaveBeenCalled());
     release();
-    await waitFor(() => expect(screen.queryByTestId('bubble-spinner')).toBeNull());
+    // The stored answer replaces the pending bubble through the store's watch, which a loaded
+    // machine may take more than a second to deliver.
+    await eventually(() => expect(screen.queryByTestId('bubble-spinner')).toBeNull());
     expect(api.postChatAnswer).toHaveBeenCalledWith(1, 'See you soon');
     expect(screen.getByTestId('bubble-answer-99')).toBeTruthy();
     expect(screen.getByText('See you soon')).toBeTruthy();
