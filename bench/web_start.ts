@@ -25,8 +25,11 @@ import { serveWeb } from '../scripts/serve_web';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.RUNS ?? 15);
 const TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-/** What the app shows first (the splash) and once its landing page is up. */
-const APP_SPLASH = '[data-testid="page-splash"]';
+/**
+ * What the app shows first (the splash: the document's own, drawn before any script has run, or
+ * the app's) and once its landing page is up.
+ */
+const APP_SPLASH = '[data-testid="document-splash"], [data-testid="page-splash"]';
 const APP_LANDING = '[data-testid="landing-login"]';
 const BLANK_TEXT = 'Open up App.tsx';
 
@@ -122,6 +125,8 @@ interface Load {
   readonly firstMs: number;
   /** From navigation start until the landing showed. */
   readonly landingMs: number;
+  /** From navigation start until the browser first painted content (text or a picture). */
+  readonly paintMs: number;
   /** Addresses of the JavaScript files fetched before the landing showed. */
   readonly js: readonly string[];
 }
@@ -162,8 +167,9 @@ async function coldLoad(browser: Browser, url: string, site: Site): Promise<Load
         const m = window.__startMarks;
         const first = m && m.first;
         const landing = m && m.landing;
-        if (first === undefined || landing === undefined) return null;
-        return { first, landing, landedAt: performance.timeOrigin + landing };
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        if (first === undefined || landing === undefined || !paint) return null;
+        return { first, landing, paint: paint.startTime, landedAt: performance.timeOrigin + landing };
       })()`,
       undefined,
       { polling: 100, timeout: 30_000 },
@@ -171,10 +177,16 @@ async function coldLoad(browser: Browser, url: string, site: Site): Promise<Load
     const marks = (await handle.jsonValue()) as {
       first: number;
       landing: number;
+      paint: number;
       landedAt: number;
     };
     const js = requested.filter((r) => r.at <= marks.landedAt).map((r) => r.path);
-    return { firstMs: marks.first, landingMs: marks.landing, js: [...new Set(js)] };
+    return {
+      firstMs: marks.first,
+      landingMs: marks.landing,
+      paintMs: marks.paint,
+      js: [...new Set(js)],
+    };
   } finally {
     await context.close();
   }
@@ -225,6 +237,7 @@ async function main(): Promise<void> {
         name: site.name,
         first: median(own.map((l) => l.firstMs)),
         landing: median(own.map((l) => l.landingMs)),
+        paint: median(own.map((l) => l.paintMs)),
         startGzip: startJs.reduce((sum, a) => sum + gzipSize(files.get(a)!), 0),
         allGzip: [...files.values()].reduce((sum, f) => sum + gzipSize(f), 0),
         startFiles: startJs.length,
@@ -236,7 +249,7 @@ async function main(): Promise<void> {
     console.log(`\nCold loads in Chromium: ${RUNS} of each, interleaved (medians)`);
     for (const r of result)
       console.log(
-        `  ${r.name.padEnd(6)} first frame ${ms(r.first)}  landing ${ms(r.landing)}   JS before the landing ${kb(r.startGzip)} gzipped (${r.startFiles} files), whole export ${kb(r.allGzip)}`,
+        `  ${r.name.padEnd(6)} first frame ${ms(r.first)} (first content painted ${ms(r.paint)})  landing ${ms(r.landing)}   JS before the landing ${kb(r.startGzip)} gzipped (${r.startFiles} files), whole export ${kb(r.allGzip)}`,
       );
     const ratio = (label: string, value: number, goal: number) =>
       console.log(

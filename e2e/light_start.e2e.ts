@@ -16,6 +16,28 @@ describe('a light start in Chromium', () => {
     await app?.close();
   });
 
+  test('the document draws the splash before any script; the app splash takes its place, the landing comes 250 ms after the first', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const w = window as unknown as { landedAt?: number };
+      new MutationObserver(() => {
+        if (w.landedAt === undefined && document.querySelector('[data-testid="landing-login"]'))
+          w.landedAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(new URL('/', app.webUrl).href);
+    await page.getByTestId('landing-login').waitFor({ timeout: 30000 });
+    const times = await page.evaluate(() => ({
+      landedAt: (window as unknown as { landedAt?: number }).landedAt,
+      // The document's splash picture is the page's first content.
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    assert.ok(times.landedAt !== undefined && times.painted !== undefined, JSON.stringify(times));
+    assert.ok(times.landedAt - times.painted >= 250, JSON.stringify(times));
+    assert.equal(await page.getByTestId('document-splash').count(), 0);
+    assert.deepEqual(app.errors, []);
+  });
+
   test('the landing loads neither home nor the section pages, which load when signed in', async () => {
     const { page } = app;
     const fetched: string[] = [];

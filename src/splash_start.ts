@@ -2,6 +2,8 @@
  * The start's splash: its minimum time and the read of the stored user begin at its first
  * frame, while the rest of the app's code still loads; the splash page of the root's navigator
  * then takes both over and decides. A splash opened later by its route waits and reads itself.
+ * On the web the document draws the splash before any script has run: the minimum time counts
+ * from that frame.
  */
 import type { User } from './db/tables';
 
@@ -18,12 +20,25 @@ let pending: SplashStart | undefined;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Begins the start's wait and user read, side by side; a start not taken over is dropped. */
-export function beginSplashStart(readUser: () => Promise<User | null>): void {
+/**
+ * What is left of the minimum time at `now` for a splash first drawn at `shownAt` (both on the
+ * same clock); the whole of it when the splash's first frame is unknown or not behind us.
+ */
+export function splashWaitLeft(shownAt: number | undefined, now: number): number {
+  if (shownAt === undefined || !Number.isFinite(shownAt) || shownAt > now) return SPLASH_MIN_MS;
+  return Math.max(0, SPLASH_MIN_MS - (now - shownAt));
+}
+
+/**
+ * Begins the start's wait and user read, side by side; a start not taken over is dropped.
+ * `shownAt` is when the splash was first drawn (on `performance.now()`'s clock) if that was
+ * before this call, as the web's document splash is.
+ */
+export function beginSplashStart(readUser: () => Promise<User | null>, shownAt?: number): void {
   const user = Promise.resolve().then(readUser);
   // Looked at by the splash page that takes the start over; no unhandled rejection meanwhile.
   user.catch(() => undefined);
-  pending = { waited: wait(SPLASH_MIN_MS), user };
+  pending = { waited: wait(splashWaitLeft(shownAt, performance.now())), user };
 }
 
 /** The begun start, handed over once; undefined when none was begun or it was taken. */

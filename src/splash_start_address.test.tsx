@@ -10,7 +10,7 @@ import { captureLog } from './lib/logger';
 import { RepositoryResponse } from './model/repository_response';
 import type { AdditionalInfoAnswer } from './remote/api/account';
 import type { ApiProvider } from './remote/api_provider';
-import { beginSplashStart, takeSplashStart } from './splash_start';
+import { beginSplashStart, splashWaitLeft, takeSplashStart } from './splash_start';
 
 // The pages the splash opens, but for the services page, stand in for themselves.
 function mockPage(text: string) {
@@ -100,5 +100,19 @@ describe('the start begun at the first frame', () => {
     expect(takeSplashStart()).toBeDefined();
     await startAt('/', 'yes', true);
     await waitFor(() => expect(screen.getByText('home page')).toBeTruthy(), { timeout: 3000 });
+  });
+});
+
+describe('the minimum time of a splash drawn before the start began', () => {
+  it.each<[string, number | undefined, number, number]>([
+    ['unknown first frame: the whole time', undefined, 500, 250],
+    ['drawn 100 ms ago: the rest', 400, 500, 150],
+    ['drawn just now', 500, 500, 250],
+    ['drawn 250 ms ago or more: nothing left', 100, 400, 0],
+    ['drawn long ago', 0, 5000, 0],
+    ['a first frame ahead of the clock counts as unknown', 600, 500, 250],
+    ['an unreadable time counts as unknown', Number.NaN, 500, 250],
+  ])('%s', (_case, shownAt, now, left) => {
+    expect(splashWaitLeft(shownAt, now)).toBe(left);
   });
 });

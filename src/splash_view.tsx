@@ -12,6 +12,7 @@ import {
   PORTRAIT_ORIENTATIONS,
   type DeviceOrientation,
 } from './platform/orientation';
+import { SPLASH_PICTURE } from './splash_picture';
 
 /** A phone stays upright (either way up); every other screen may turn. */
 export function orientationsFor(screenClass: ScreenClass): readonly DeviceOrientation[] {
@@ -63,7 +64,7 @@ export function SplashView({
       style={[styles.page, covering && StyleSheet.absoluteFill]}
     >
       <Image
-        source={require('../assets/icon/splash_icon.jpg')}
+        source={SPLASH_PICTURE}
         style={{ width: size, height: size }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SplashView } from '../splash_view';
 import { beginSplashStart, onSplashDrawn } from '../splash_start';
 import type { AppServices } from './app_services';
+import { documentSplashShownAt, removeDocumentSplash } from './document_splash';
 
 type AppFrameModule = typeof import('./app_frame');
 type FrameProps = { services?: AppServices };
@@ -58,7 +59,11 @@ export function MyApp({ services }: FrameProps = {}) {
     if (Frame) return;
     let live = true;
     // The store's worker starts at once, before the frame's code keeps the page busy.
-    beginSplashStart(() => import('./start_store').then((m) => m.readStartUser(services)));
+    // The splash's minimum time counts from the document's splash where one was drawn first.
+    beginSplashStart(
+      () => import('./start_store').then((m) => m.readStartUser(services)),
+      documentSplashShownAt(),
+    );
     // The frame's code is fetched once the splash is on screen.
     afterPaint(() =>
       loadFrame().then(
@@ -78,16 +83,26 @@ export function MyApp({ services }: FrameProps = {}) {
     };
   }, [Frame, services]);
 
+  useEffect(() => {
+    // The document's splash gives way once ours has drawn its picture, or after a moment.
+    const limit = setTimeout(removeDocumentSplash, COVER_LIMIT_MS);
+    return () => clearTimeout(limit);
+  }, []);
+
   // One tree from the first frame on: the start's splash keeps its drawn picture while the
   // frame comes in beneath it.
   return (
     <View style={styles.fill}>
       {Frame ? <Frame services={services} /> : null}
-      {covered ? <SplashView covering={Frame !== undefined} /> : null}
+      {covered ? (
+        <SplashView covering={Frame !== undefined} onDrawn={documentSplashGivesWay} />
+      ) : null}
     </View>
   );
 }
 
 const COVER_LIMIT_MS = 1000;
+
+const documentSplashGivesWay = () => afterPaint(removeDocumentSplash);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
