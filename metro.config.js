@@ -1,6 +1,6 @@
-// Metro: modules run at their first use, SVG files as components, the SQLite wasm asset for the web build, and the
-// cross-origin isolation headers that expo-sqlite needs on web (the dev server sends
-// the HTML page before Metro's middleware, so the headers are added at writeHead).
+// Metro: modules run at their first use, SVG files as components, the SQLite wasm asset for
+// the web build, and the cross-origin isolation headers that expo-sqlite needs on web (the dev
+// server sends the HTML page before Metro's middleware, so the headers are added at writeHead).
 const http = require('http');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,7 +11,9 @@ const { transformer, resolver } = config;
 
 // The transform cache lives in the checkout: builds of two checkouts on one machine (each
 // pointed at its own back-end address) never read each other's inlined settings.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 config.transformer = {
   ...transformer,

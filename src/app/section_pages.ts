@@ -4,7 +4,6 @@
  * loads with them, not with the start.
  */
 export { HomePage } from '../home';
-// The customer picker that the sections open over their pages.
 export { AccountPage } from '../ui/account/account_page';
 export { BusinessCardPage } from '../ui/business_card/business_card_page';
 export { CustomersPage } from '../ui/customers/customers_page';
@@ -12,4 +11,5 @@ export { DistributionPage } from '../ui/distribution/distribution_page';
 export { InboxPage } from '../ui/inbox/inbox_page';
 export { PlanningPage } from '../ui/planning/planning_page';
 export { ServicesPage } from '../ui/services/services_page';
+// The customer picker that the sections open over their pages.
 export { openCustomerSelection } from '../ui/inbox/inbox_customer_selection';

@@ -1,7 +1,6 @@
 /**
- * The pages the splash may open load while it waits: once the stored user is read, the page
- * it points to (home for a stored user, the login page otherwise) starts loading. The route
- * table says how each page loads.
+ * The pages the splash may open load while it waits: the login page's at once, home's once the
+ * stored user points there. The route table says how each page loads.
  */
 export type StartPageName = 'login' | 'home';
 

@@ -10,7 +10,7 @@ import { logger } from '@/lib/logger';
 import type { PickedFile } from '@/remote/api/picked_file';
 import { AppColors, AppTheme } from '@/app/theme';
 import { useOverlayAction } from '@/ui/section/overlay_action';
-import { CustomIcons } from '@/ui/widgets/custom_icons';
+import { GlyphButton } from '@/ui/widgets/glyph_button';
 import { ImagePickerDialog } from '@/ui/widgets/image_picker_dialog';
 
 /** One file of any type from the platform's file picker; undefined when the user cancels. */
@@ -88,15 +88,12 @@ export function AttachmentButtons({
       >
         <MaterialIcons name="attach-file" size={24} color={AppColors.secondaryText} />
       </Pressable>
-      <Pressable
+      <GlyphButton
         testID={`${testID}-attach-image`}
-        role="button"
-        accessibilityLabel={t('attach_image')}
+        codePoint={0xe824}
+        label={t('attach_image')}
         onPress={onAttachImage}
-        style={styles.button}
-      >
-        <CustomIcons codePoint={0xe824} size={24} color={AppColors.secondaryText} />
-      </Pressable>
+      />
       {count > 0 ? (
         <Text
           testID={`${testID}-attachments`}
